@@ -1,0 +1,58 @@
+// Two projects: the app (React Native preset, components and services) and the
+// local backend (plain Node). Both keep their cache inside the project.
+const ESM_PACKAGES = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  'posthog-react-native',
+  'mixpanel-react-native',
+  'uuid',
+  'firebase',
+  '@firebase',
+  '@intercom',
+  '@shopify/flash-list',
+  'react-native-reorderable-list',
+  'react-native-reanimated-carousel',
+  'react-native-confetti-cannon',
+  '@gorhom',
+  'react-native-worklets',
+  'react-native-reanimated',
+  'emojibase-data',
+].join('|');
+
+const cacheDirectory = '<rootDir>/.jest-cache';
+
+module.exports = {
+  cacheDirectory,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      rootDir: __dirname,
+      cacheDirectory,
+      roots: ['<rootDir>/src'],
+      resolver: '<rootDir>/jest/resolver.js',
+      setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.js'],
+      transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${ESM_PACKAGES}))`],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+    },
+    {
+      displayName: 'backend',
+      preset: 'jest-expo/node',
+      rootDir: __dirname,
+      cacheDirectory,
+      roots: ['<rootDir>/local-backend', '<rootDir>/supabase'],
+      testEnvironment: 'node',
+      transformIgnorePatterns: ['node_modules/(?!(@electric-sql|jose)/)'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+  ],
+};

@@ -1,0 +1,1 @@
+// Shared matchers and per-test hygiene for the app project.

@@ -1,0 +1,12 @@
+// Writes expo-env.d.ts and .expo/types/router.d.ts from the route tree, as
+// `expo start` does, so that the type check sees typed routes on a fresh checkout.
+process.env.EXPO_NO_TELEMETRY = '1';
+process.env.EXPO_OFFLINE = '1';
+const {
+  startTypescriptTypeGenerationAsync,
+} = require('@expo/cli/build/src/start/server/type-generation/startTypescriptTypeGeneration');
+
+startTypescriptTypeGenerationAsync({ projectRoot: process.cwd() }).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
