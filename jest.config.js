@@ -54,5 +54,18 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!(@electric-sql|jose)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
+    {
+      // Browser tests: run only by `npm run test:e2e`, against the exported web build.
+      displayName: 'e2e',
+      preset: 'jest-expo/node',
+      rootDir: __dirname,
+      cacheDirectory,
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.ts'],
+      testEnvironment: 'node',
+      globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+      transformIgnorePatterns: ['node_modules/'],
+    },
   ],
 };

@@ -1,0 +1,153 @@
+// `npm run backend`: the local stand-in at http://127.0.0.1:54321.
+//   --port N             another port (0 picks a free one)
+//   --data-dir DIR       another data folder (default local-backend/data)
+//   --reset              wipe the data folder first
+//   --memory             keep everything in memory
+//   --snapshot FILE      start in memory from a migrated snapshot
+//   --database-url URL   use a PostgreSQL server instead of embedded PGlite
+//   --demo               seed the demo family (once)
+//   --write-snapshot F   migrate a fresh in-memory database, write it to F, exit
+//   --quiet              no request log
+//   --exit-with-parent   stop when stdin closes (used by the test helper)
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { openPglite, openPostgres, type Database } from './db';
+import { DEFAULT_PORT } from './keys';
+import { createLogger, silentLogger } from './logger';
+import { migrate } from './migrate';
+import { startServer } from './server';
+
+export interface CliOptions {
+  port: number;
+  dataDir: string;
+  reset: boolean;
+  memory: boolean;
+  snapshot?: string;
+  databaseUrl?: string;
+  demo: boolean;
+  writeSnapshot?: string;
+  quiet: boolean;
+  exitWithParent: boolean;
+}
+
+export function parseArgs(argv: string[]): CliOptions {
+  const options: CliOptions = {
+    port: DEFAULT_PORT,
+    dataDir: path.join(__dirname, 'data'),
+    reset: false,
+    memory: false,
+    demo: false,
+    quiet: false,
+    exitWithParent: false,
+  };
+  const value = (i: number, flag: string) => {
+    const v = argv[i + 1];
+    if (v === undefined || v.startsWith('--')) throw new Error(`${flag} needs a value`);
+    return v;
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    switch (flag) {
+      case '--port': {
+        const n = Number(value(i++, flag));
+        if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error('--port must be a port number');
+        options.port = n;
+        break;
+      }
+      case '--data-dir':
+        options.dataDir = path.resolve(value(i++, flag));
+        break;
+      case '--snapshot':
+        options.snapshot = path.resolve(value(i++, flag));
+        break;
+      case '--database-url':
+        options.databaseUrl = value(i++, flag);
+        break;
+      case '--write-snapshot':
+        options.writeSnapshot = path.resolve(value(i++, flag));
+        break;
+      case '--reset':
+        options.reset = true;
+        break;
+      case '--memory':
+        options.memory = true;
+        break;
+      case '--demo':
+        options.demo = true;
+        break;
+      case '--quiet':
+        options.quiet = true;
+        break;
+      case '--exit-with-parent':
+        options.exitWithParent = true;
+        break;
+      default:
+        throw new Error(`unknown option ${flag}`);
+    }
+  }
+  return options;
+}
+
+async function openDatabase(options: CliOptions): Promise<Database> {
+  if (options.databaseUrl) return openPostgres(options.databaseUrl);
+  if (options.writeSnapshot || options.memory) return openPglite();
+  if (options.snapshot) return openPglite({ snapshot: new Blob([readFileSync(options.snapshot)]) });
+  if (options.reset) rmSync(options.dataDir, { recursive: true, force: true });
+  mkdirSync(options.dataDir, { recursive: true });
+  return openPglite({ dataDir: options.dataDir });
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  const db = await openDatabase(options);
+  await migrate(db);
+  if (options.writeSnapshot) {
+    const blob = await db.dump!();
+    const tmp = `${options.writeSnapshot}.${process.pid}.tmp`;
+    mkdirSync(path.dirname(options.writeSnapshot), { recursive: true });
+    writeFileSync(tmp, Buffer.from(await blob.arrayBuffer()));
+    renameSync(tmp, options.writeSnapshot);
+    await db.close();
+    return;
+  }
+  const logger = options.quiet ? silentLogger : createLogger();
+  const server = await startServer({ db, port: options.port, logger });
+  let demoLines: string[] = [];
+  if (options.demo) {
+    const demoFile = path.join(__dirname, 'demo', 'seedDemoFamily.ts');
+    if (existsSync(demoFile)) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { seedDemoFamily } = require(demoFile) as {
+        seedDemoFamily(url: string, anonKey: string, serviceRoleKey: string): Promise<{ email: string; password: string }>;
+      };
+      const demo = await seedDemoFamily(server.url, server.anonKey, server.serviceRoleKey);
+      demoLines = [`demo parent: ${demo.email}`, `demo password: ${demo.password}`];
+    } else {
+      demoLines = ['demo seed not available (local-backend/demo/seedDemoFamily.ts is missing)'];
+    }
+  }
+  process.stdout.write(`API URL: ${server.url}\nanon key: ${server.anonKey}\n${demoLines.map((l) => `${l}\n`).join('')}`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await server.close().catch(() => undefined);
+    await db.close().catch(() => undefined);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  if (options.exitWithParent) {
+    process.stdin.on('end', stop);
+    process.stdin.on('close', stop);
+    process.stdin.resume();
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`local backend failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,78 @@
+// What every endpoint shares: the database, the schema cache, the keys, the
+// log, the dev mailbox, and the caller of a request.
+import type { IncomingMessage } from 'node:http';
+import type { Catalog } from './catalog';
+import { loadCatalog } from './catalog';
+import type { Database, Queryable } from './db';
+import { pgrstError } from './errors';
+import { bearerToken } from './http';
+import type { Claims, ApiRole } from './jwt';
+import { isApiRole, verifyJwt } from './jwt';
+import type { Logger } from './logger';
+
+export interface MailboxMessage {
+  to: string;
+  subject: string;
+  text: string;
+  code: string;
+  sentAt: string;
+}
+
+export interface Context {
+  db: Database;
+  catalog: Catalog;
+  reloadCatalog(): Promise<void>;
+  jwtSecret: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  logger: Logger;
+  mailbox: MailboxMessage[];
+  /** The server's own base URL, once it listens. */
+  baseUrl: string;
+  /** Called after every committed write so realtime can look for changes. */
+  afterWrite(): void;
+}
+
+export interface Caller {
+  role: ApiRole;
+  claims: Claims;
+  token: string;
+}
+
+export async function createContextCatalog(db: Database): Promise<Catalog> {
+  return loadCatalog(db);
+}
+
+/** The caller of a REST/storage/function request: Authorization bearer, else the apikey header. */
+export async function resolveCaller(req: IncomingMessage, ctx: Context): Promise<Caller> {
+  const token = bearerToken(req) ?? (req.headers.apikey as string | undefined) ?? null;
+  if (!token) {
+    throw pgrstError(401, 'PGRST301', 'No API key found in request', null, 'No `apikey` request header or url param was found.');
+  }
+  return callerFromToken(token, ctx);
+}
+
+export async function callerFromToken(token: string, ctx: Context): Promise<Caller> {
+  const result = await verifyJwt(token, ctx.jwtSecret);
+  if (!result.ok) {
+    throw result.reason === 'expired'
+      ? pgrstError(401, 'PGRST303', 'JWT expired')
+      : pgrstError(401, 'PGRST301', 'Invalid JWT');
+  }
+  const role = result.claims.role;
+  if (!isApiRole(role)) throw pgrstError(401, 'PGRST301', 'JWT role is not allowed');
+  return { role, claims: result.claims, token };
+}
+
+/** Runs fn in one transaction under the caller's role and claims, as PostgREST does. */
+export async function runAs<T>(ctx: Context, caller: Caller, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+  const result = await ctx.db.transaction(async (tx) => {
+    await tx.query(`select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`, [
+      caller.role,
+      JSON.stringify(caller.claims),
+    ]);
+    return fn(tx);
+  });
+  ctx.afterWrite();
+  return result;
+}

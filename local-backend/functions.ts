@@ -1,0 +1,13 @@
+// The edge functions the local server hosts at /functions/v1/NAME. Each entry
+// loads supabase/functions/NAME/handler.ts, the plain handler that the
+// function's Deno.serve entry wraps on a hosted project.
+export interface FunctionEnv {
+  supabaseUrl: string;
+  anonKey: string;
+}
+
+export type FunctionHandler = (req: Request, env: FunctionEnv) => Promise<Response>;
+
+export const functionRegistry: Record<string, () => Promise<{ handler: FunctionHandler }>> = {
+  give_thumb: () => import('../supabase/functions/give_thumb/handler'),
+};

@@ -1,0 +1,194 @@
+// The local stand-in server: one node:http server on loopback answering the
+// Supabase HTTP and WebSocket APIs that @supabase/supabase-js uses.
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAuthHandler } from './auth';
+import { loadCatalog } from './catalog';
+import type { Context, MailboxMessage } from './context';
+import type { Database } from './db';
+import { ApiError, fromPgError, isPgError } from './errors';
+import { functionRegistry } from './functions';
+import { BodyTooLarge, corsHeaders, readJson, sendJson, bearerToken } from './http';
+import { DEV_ANON_KEY, DEV_JWT_SECRET, DEV_SERVICE_ROLE_KEY } from './keys';
+import type { Logger } from './logger';
+import { createLogger } from './logger';
+import { createRealtime, installChangeCapture } from './realtime';
+import { handleRest } from './rest';
+import { handleStorage } from './storage';
+
+export interface ServerOptions {
+  db: Database;
+  port?: number;
+  host?: string;
+  logger?: Logger;
+  jwtSecret?: string;
+  anonKey?: string;
+  serviceRoleKey?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  anonKey: string;
+  serviceRoleKey: string;
+  context: Context;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const logger = options.logger ?? createLogger();
+  const db = options.db;
+  await installChangeCapture(db);
+  const mailbox: MailboxMessage[] = [];
+  const ctx: Context = {
+    db,
+    catalog: await loadCatalog(db),
+    async reloadCatalog() {
+      ctx.catalog = await loadCatalog(db);
+    },
+    jwtSecret: options.jwtSecret ?? DEV_JWT_SECRET,
+    anonKey: options.anonKey ?? DEV_ANON_KEY,
+    serviceRoleKey: options.serviceRoleKey ?? DEV_SERVICE_ROLE_KEY,
+    logger,
+    mailbox,
+    baseUrl: '',
+    afterWrite: () => realtime.afterWrite(),
+  };
+  const realtime = createRealtime(ctx);
+  await realtime.start();
+  const auth = createAuthHandler(ctx);
+
+  const isServiceRole = (req: IncomingMessage) => bearerToken(req) === ctx.serviceRoleKey;
+
+  async function handleLocal(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>) {
+    if (!isServiceRole(req)) {
+      sendJson(res, 401, { message: 'the service role key is required' }, cors);
+      return;
+    }
+    if (url.pathname === '/_local/sql' && req.method === 'POST') {
+      const b = (await readJson(req)) as { query?: unknown; params?: unknown } | undefined;
+      if (!b || typeof b.query !== 'string' || (b.params !== undefined && !Array.isArray(b.params))) {
+        sendJson(res, 400, { message: 'expected {query: string, params?: unknown[]}' }, cors);
+        return;
+      }
+      try {
+        const params = (b.params as unknown[] | undefined) ?? [];
+        const rows = params.length ? (await db.query(b.query, params)).rows : await db.script(b.query);
+        if (/\b(create|alter|drop|grant|revoke|comment|rename)\b/i.test(b.query)) {
+          // The schema may have changed: capture new realtime tables, re-read the cache.
+          await installChangeCapture(db);
+          await ctx.reloadCatalog();
+        }
+        realtime.drain();
+        sendJson(res, 200, rows, cors);
+      } catch (error) {
+        if (!isPgError(error)) throw error;
+        sendJson(res, 400, { code: error.code, message: error.message, details: error.detail ?? null, hint: error.hint ?? null }, cors);
+      }
+      return;
+    }
+    if (url.pathname === '/_local/mailbox' && req.method === 'GET') {
+      const email = (url.searchParams.get('email') ?? '').toLowerCase();
+      sendJson(res, 200, mailbox.filter((m) => !email || m.to === email), cors);
+      return;
+    }
+    sendJson(res, 404, { message: 'not found' }, cors);
+  }
+
+  async function handleFunction(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>) {
+    const name = decodeURIComponent(url.pathname.replace(/^\/functions\/v1\//, '').split('/')[0]);
+    const load = Object.prototype.hasOwnProperty.call(functionRegistry, name) ? functionRegistry[name] : undefined;
+    if (!load) {
+      sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' }, cors);
+      return;
+    }
+    const { handler } = await load();
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const headers = new Headers();
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (typeof v === 'string') headers.set(k, v);
+      else if (Array.isArray(v)) headers.set(k, v.join(', '));
+    }
+    const method = req.method ?? 'GET';
+    const request = new Request(`${ctx.baseUrl}${url.pathname}${url.search}`, {
+      method,
+      headers,
+      body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
+    });
+    const response = await handler(request, { supabaseUrl: ctx.baseUrl, anonKey: ctx.anonKey });
+    const outHeaders: Record<string, string> = { ...cors };
+    response.headers.forEach((v, k) => (outHeaders[k] = v));
+    const body = Buffer.from(await response.arrayBuffer());
+    res.writeHead(response.status, outHeaders);
+    res.end(body);
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const cors = corsHeaders(req);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const p = url.pathname;
+    if (p.startsWith('/auth/v1/')) return auth(req, res, url, cors);
+    if (p.startsWith('/rest/v1/') || p === '/rest/v1') {
+      for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+      return handleRest(req, res, ctx, url);
+    }
+    if (p.startsWith('/storage/v1/')) return handleStorage(req, res, ctx, url, cors);
+    if (p.startsWith('/functions/v1/')) return handleFunction(req, res, url, cors);
+    if (p.startsWith('/_local/')) return handleLocal(req, res, url, cors);
+    sendJson(res, 404, { message: 'no route matched' }, cors);
+  }
+
+  const server = createHttpServer((req, res) => {
+    const started = Date.now();
+    const path = (req.url ?? '/').split('?')[0];
+    res.on('finish', () => logger.info(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
+    route(req, res).catch((error: unknown) => {
+      const cors = corsHeaders(req);
+      if (error instanceof ApiError) {
+        sendJson(res, error.status, error.body, cors);
+      } else if (isPgError(error)) {
+        const e = fromPgError(error, false);
+        sendJson(res, e.status, e.body, cors);
+      } else if (error instanceof BodyTooLarge) {
+        sendJson(res, 413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null }, cors);
+      } else {
+        logger.error(`${req.method} ${path} failed`, error);
+        sendJson(res, 500, { code: 'XX000', message: 'internal error of the local backend', details: null, hint: null }, cors);
+      }
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== '/realtime/v1/websocket') {
+      socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    realtime.handleUpgrade(req, socket, head, url).catch(() => socket.destroy());
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  ctx.baseUrl = `http://${host}:${port}`;
+  return {
+    url: ctx.baseUrl,
+    port,
+    anonKey: ctx.anonKey,
+    serviceRoleKey: ctx.serviceRoleKey,
+    context: ctx,
+    async close() {
+      await realtime.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
