@@ -1,0 +1,30 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { useSheetOpenFlag } from './useSheetOpenFlag';
+
+const follow = (steps: (boolean | undefined)[]) => {
+  const sheet = { present: jest.fn(), dismiss: jest.fn() };
+  const calls: string[] = [];
+  sheet.present.mockImplementation(() => calls.push('present'));
+  sheet.dismiss.mockImplementation(() => calls.push('dismiss'));
+  const { rerender } = renderHook(({ open }: { open: boolean | undefined }) => useSheetOpenFlag(open, sheet), {
+    initialProps: { open: steps[0] },
+  });
+  for (const open of steps.slice(1)) rerender({ open });
+  return calls;
+};
+
+describe('useSheetOpenFlag', () => {
+  it.each([
+    ['mounted without a flag presents nothing', [undefined], []],
+    ['mounted false presents nothing', [false], []],
+    ['mounted true presents at once', [true], ['present']],
+    ['true then false dismisses', [true, false], ['present', 'dismiss']],
+    ['true then absent dismisses', [true, undefined], ['present', 'dismiss']],
+    ['false then true presents', [false, true], ['present']],
+    ['an unchanged value does nothing again', [true, true, true], ['present']],
+    ['a host presenting again after closing', [true, false, true], ['present', 'dismiss', 'present']],
+  ])('%s', (_label, steps, calls) => {
+    expect(follow(steps)).toEqual(calls);
+  });
+});

@@ -1,0 +1,11 @@
+export { BodyText } from './BodyText';
+export type { BodyTextProps, BodyType } from './BodyText';
+export { CalloutText } from './CalloutText';
+export { CaptionText } from './CaptionText';
+export { FootnoteText } from './FootnoteText';
+export { HeadlineText } from './HeadlineText';
+export { LargeTitleText } from './LargeTitleText';
+export { SubheadText } from './SubheadText';
+export type { SubheadTextProps, SubheadType } from './SubheadText';
+export { TitleText } from './TitleText';
+export type { TitleTextProps, TitleType } from './TitleText';
