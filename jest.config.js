@@ -24,6 +24,7 @@ const ESM_PACKAGES = [
   'react-native-worklets',
   'react-native-reanimated',
   'emojibase-data',
+  'standard-navigation',
 ].join('|');
 
 const cacheDirectory = '<rootDir>/.jest-cache';
@@ -34,6 +35,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/app-environment.js',
       rootDir: __dirname,
       cacheDirectory,
       roots: ['<rootDir>/src'],

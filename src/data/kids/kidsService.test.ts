@@ -1,0 +1,135 @@
+import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
+import { playBackend } from '@/data/testing/network';
+
+import { kidsService } from './kidsService';
+
+const backend = setUpTestBackend();
+
+let parent: TestUser;
+let familyId: string;
+
+// Every console line of the file is kept, so that the kid-password test can
+// prove that no secret ever reached one.
+const logged: string[] = [];
+const keepLog =
+  (level: string) =>
+  (...args: unknown[]) => {
+    logged.push(
+      `${level} ${args
+        .map((arg) => (arg instanceof Error ? `${arg.message} ${arg.stack} ${JSON.stringify({ ...arg })}` : JSON.stringify(arg) ?? String(arg)))
+        .join(' ')}`,
+    );
+  };
+
+beforeAll(async () => {
+  parent = await backend.newUser('Kim Parent');
+  const { data, error } = await parent.client
+    .from('families')
+    .insert({ name: 'Kims', ownerId: parent.id })
+    .select()
+    .single();
+  if (error) throw error;
+  familyId = data.id;
+  await backend.signInApp(parent);
+});
+
+beforeEach(() => {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation(keepLog(level));
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const kidRow = async (id: string) =>
+  (await backend.sql('select * from public.kids where id = $1', [id]))[0] as Record<string, unknown> | undefined;
+
+describe('creating kids', () => {
+  test('without an id the kid gets a new random UUID; with one it keeps it', async () => {
+    const made = await kidsService.createKid(familyId, { name: 'Ann', avatar: 'owl.svg', dob: '2017-03-01T12:00:00.000Z' });
+    expect(made).toEqual(
+      expect.objectContaining({ name: 'Ann', avatar: 'owl.svg', family_id: familyId, legacy_id: null }),
+    );
+    expect(made?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+
+    const id = '3f0c5b8e-2b7a-4c51-9d43-1d2f1a7e6b10';
+    const given = await kidsService.createKid(familyId, { id, name: 'Ben', avatar: 'fox.svg', dob: 'Wed Mar 01 2017', legacy_id: 'L-9' });
+    expect(given).toEqual(expect.objectContaining({ id, legacy_id: 'L-9' }));
+    expect(await kidRow(id)).toEqual(expect.objectContaining({ name: 'Ben', family_id: familyId }));
+  });
+
+  test('an insert into another family is refused and answers nothing', async () => {
+    const other = await backend.newUser('Stranger');
+    const { data } = await other.client.from('families').insert({ name: 'Others', ownerId: other.id }).select().single();
+    await expect(
+      kidsService.createKid(data!.id, { name: 'Intruder', avatar: 'a.svg', dob: '2018-01-01' }),
+    ).resolves.toBeUndefined();
+    expect(await backend.sql('select 1 from public.kids where name = $1', ['Intruder'])).toEqual([]);
+  });
+});
+
+describe('reading, editing and deleting kids', () => {
+  test('kids come sorted by name; an edit changes name, avatar and birth date; a delete removes the kid', async () => {
+    const { data } = await parent.client.from('families').insert({ name: 'Sorted', ownerId: parent.id }).select().single();
+    const sortedFamily = data!.id as string;
+    for (const name of ['Cy', 'Al', 'Bo']) {
+      await kidsService.createKid(sortedFamily, { name, avatar: 'owl.svg', dob: '2016-05-01' });
+    }
+    const kids = await kidsService.getKids(sortedFamily);
+    expect(kids.map((kid) => kid.name)).toEqual(['Al', 'Bo', 'Cy']);
+
+    await kidsService.updateKid('ignored-family', { id: kids[0].id, name: 'Alma', avatar: 'cat.svg', dob: '2016-06-01' });
+    expect(await kidRow(kids[0].id)).toEqual(expect.objectContaining({ name: 'Alma', avatar: 'cat.svg', dob: '2016-06-01', family_id: sortedFamily }));
+
+    await kidsService.deleteKid(kids[1].id);
+    expect((await kidsService.getKids(sortedFamily)).map((kid) => kid.name)).toEqual(['Alma', 'Cy']);
+  });
+
+  test('getKids with an empty family id answers an empty list without a request', async () => {
+    const network = playBackend();
+    await expect(kidsService.getKids('')).resolves.toEqual([]);
+    expect(network.requests).toHaveLength(0);
+  });
+});
+
+describe('kid passwords', () => {
+  const COLOR = '#FF53BA';
+  const SHAPE = 'ellipse';
+
+  test('only the exact colour and shape verify, and no secret reaches a log line', async () => {
+    const kid = await kidsService.createKid(familyId, { name: 'Secretive', avatar: 'owl.svg', dob: '2015-01-01' });
+    await kidsService.updateKidPassword(kid!.id, COLOR, SHAPE);
+    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ secret_color: COLOR, secret_shape: SHAPE }));
+
+    await expect(kidsService.verifyKidPassword(kid!.id, COLOR, SHAPE)).resolves.toBe(true);
+    await expect(kidsService.verifyKidPassword(kid!.id, COLOR, 'square')).resolves.not.toBe(true);
+    await expect(kidsService.verifyKidPassword(kid!.id, 'pink', SHAPE)).resolves.not.toBe(true);
+    await expect(kidsService.verifyKidPassword('d1b5e3a0-0000-4000-8000-000000000000', COLOR, SHAPE)).resolves.not.toBe(true);
+
+    // Failures: a malformed id; a colour the backend refuses, whose error
+    // details echo the failing row; a backend that refuses reads and writes.
+    await kidsService.verifyKidPassword('not-a-uuid', COLOR, SHAPE);
+    await kidsService.updateKidPassword('not-a-uuid', COLOR, SHAPE);
+    await kidsService.updateKidPassword(kid!.id, 'turquoise', SHAPE);
+    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ secret_color: COLOR }));
+    playBackend([
+      { method: 'GET', path: /\/rest\/v1\/kids/, status: 400, body: { code: 'XX000', message: `bad value ${COLOR} ${SHAPE}`, details: null, hint: null } },
+      { method: 'PATCH', path: /\/rest\/v1\/kids/, status: 400, body: { code: 'XX000', message: `bad value ${COLOR} ${SHAPE}`, details: null, hint: null } },
+    ]);
+    await expect(kidsService.verifyKidPassword(kid!.id, COLOR, SHAPE)).resolves.toBe(false);
+    await kidsService.updateKidPassword(kid!.id, COLOR, SHAPE);
+
+    expect(logged.join('\n')).toContain('Error: verifyKidPassword from service');
+    expect(logged.join('\n')).toContain('Error: updateKidPassword from service');
+    for (const secret of [COLOR, SHAPE, 'turquoise']) {
+      expect(logged.join('\n')).not.toContain(secret);
+    }
+  });
+
+  test('clearing the password sets both parts to null', async () => {
+    const kid = await kidsService.createKid(familyId, { name: 'Open', avatar: 'owl.svg', dob: '2015-01-01' });
+    await kidsService.updateKidPassword(kid!.id, '#0185FF', 'star');
+    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ secret_color: '#0185FF' }));
+    await kidsService.updateKidPassword(kid!.id, null, null);
+    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ secret_color: null, secret_shape: null }));
+  });
+});

@@ -1,0 +1,134 @@
+// The family's kids (table `kids`) and their kid passwords.
+import { getAvatars } from '@/data/avatars/avatarService';
+import { supabase } from '@/data/supabase';
+import { logServiceError } from '@/data/serviceLog';
+import { uuidv4 } from '@/platform/uuid';
+
+import type { Kid, KidEdit, NewKid } from './types';
+
+/**
+ * A backend error as it may be logged by the kid-password operations: its code
+ * and its message with every secret value blanked out, so that no colour or
+ * shape of a kid password reaches a log line whatever the backend echoes.
+ */
+const withoutSecrets = (
+  error: { code?: string; message?: string },
+  secrets: readonly (string | null)[],
+): Error => {
+  let message = error.message ?? '';
+  for (const secret of secrets) {
+    if (secret) message = message.split(secret).join('[hidden]');
+  }
+  return Object.assign(new Error(message), error.code ? { code: error.code } : {});
+};
+
+export const kidsService = {
+  /** The new kid, or nothing when the backend refused it. Never raises. */
+  async createKid(familyId: string, kid: NewKid): Promise<Kid | undefined> {
+    try {
+      const { data, error } = await supabase
+        .from('kids')
+        .insert({
+          id: kid.id ?? uuidv4(),
+          name: kid.name,
+          avatar: kid.avatar,
+          dob: kid.dob,
+          family_id: familyId,
+          legacy_id: kid.legacy_id ?? null,
+        })
+        .select()
+        .single();
+      if (error) throw new Error(`Error creating kid: ${error.message}`);
+      return data as Kid;
+    } catch (error) {
+      logServiceError('createKid', error);
+      return undefined;
+    }
+  },
+
+  /** Changes the kid's name, avatar and birth date. Never raises. */
+  async updateKid(_familyId: string, kid: KidEdit): Promise<void> {
+    try {
+      const { error } = await supabase
+        .from('kids')
+        .update({ name: kid.name, avatar: kid.avatar, dob: kid.dob })
+        .eq('id', kid.id);
+      if (error) throw new Error(`Error updating kid: ${error.message}`);
+    } catch (error) {
+      logServiceError('updateKid', error);
+    }
+  },
+
+  /**
+   * True when the kid's password is exactly that colour and shape; false on a
+   * backend error; nothing when the pair does not match. Callers test for true.
+   */
+  async verifyKidPassword(
+    id: string,
+    secret_color: string,
+    secret_shape: string,
+  ): Promise<boolean | undefined> {
+    try {
+      const { data, error } = await supabase
+        .from('kids')
+        .select('id')
+        .eq('id', id)
+        .eq('secret_color', secret_color)
+        .eq('secret_shape', secret_shape);
+      if (error) throw withoutSecrets(error, [secret_color, secret_shape]);
+      return (data ?? []).length > 0 ? true : undefined;
+    } catch (error) {
+      logServiceError('verifyKidPassword', error);
+      return false;
+    }
+  },
+
+  /** Sets both parts of the kid password (null and null removes it). Never raises. */
+  async updateKidPassword(
+    kidId: string,
+    secret_color: string | null,
+    secret_shape: string | null,
+  ): Promise<void> {
+    try {
+      const { error } = await supabase
+        .from('kids')
+        .update({ secret_color, secret_shape })
+        .eq('id', kidId);
+      if (error) {
+        const safe = withoutSecrets(error, [secret_color, secret_shape]);
+        throw new Error(`Error updating a password for kid: ${safe.message}`);
+      }
+    } catch (error) {
+      logServiceError('updateKidPassword', error);
+    }
+  },
+
+  /** The family's kids by name; an empty list, without a request, for an empty id. */
+  async getKids(familyId: string | null | undefined): Promise<Kid[]> {
+    if (!familyId) return [];
+    try {
+      const { data, error } = await supabase
+        .from('kids')
+        .select('*')
+        .eq('family_id', familyId)
+        .order('name', { ascending: true });
+      if (error) throw new Error(`Error fetching kids: ${error.message}`);
+      return (data ?? []) as Kid[];
+    } catch (error) {
+      logServiceError('getKids', error);
+      throw error;
+    }
+  },
+
+  /** Deletes the kid with everything that belongs to it. Never raises. */
+  async deleteKid(kidId: string): Promise<void> {
+    try {
+      const { error } = await supabase.from('kids').delete().eq('id', kidId);
+      if (error) throw error;
+    } catch (error) {
+      logServiceError('deleteKid', error);
+    }
+  },
+
+  getAvatars,
+};

@@ -1,0 +1,30 @@
+// Providers that hooks under test need: a cache of their own and the signed-in
+// session of the app's backend client.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
+import { handOutSession } from '@/data/auth/handOutSession';
+import { supabase } from '@/data/supabase';
+
+export const testCache = () =>
+  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+
+/** A wrapper with the cache and the app client's current session in the auth context. */
+export const withSignedInApp = async (cache: QueryClient) => {
+  const { data } = await supabase.auth.getSession();
+  const value: AuthContextValue = {
+    session: handOutSession(data.session),
+    kidAuthId: null,
+    setKidAuth: async () => {},
+    clearKidAuth: () => {},
+    signOut: async () => {},
+    triggerSessionRefresh: async () => {},
+  };
+  const SignedIn = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={cache}>
+      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+    </QueryClientProvider>
+  );
+  return SignedIn;
+};

@@ -1,0 +1,42 @@
+// Kids' goals (table `goals`).
+import { supabase } from '@/data/supabase';
+import { logServiceError } from '@/data/serviceLog';
+
+import type { CompletedGoal, Goal } from './types';
+
+export const goalsService = {
+  /** Every goal row of the kid, deleted and achieved ones included, oldest first. */
+  async getGoals(kidId: string): Promise<Goal[]> {
+    try {
+      const { data, error } = await supabase
+        .from('goals')
+        .select('*')
+        .eq('kid_id', kidId)
+        .order('created_at', { ascending: true });
+      if (error) throw new Error(`Error fetching goals: ${error.message}`);
+      return (data ?? []) as Goal[];
+    } catch (error) {
+      logServiceError('getGoals', error);
+      throw error;
+    }
+  },
+
+  /** The achieved goals of several kids (ids joined by ","), newest first, each with its kid. */
+  async getCompletedGoals(kidIds: string): Promise<CompletedGoal[]> {
+    const ids = kidIds.split(',').filter(Boolean);
+    if (ids.length === 0) return [];
+    try {
+      const { data, error } = await supabase
+        .from('goals')
+        .select('id, name, icon, achieved_at, kids(name, id, avatar)')
+        .in('kid_id', ids)
+        .not('achieved_at', 'is', null)
+        .order('achieved_at', { ascending: false });
+      if (error) throw new Error(`Error fetching completed goals: ${error.message}`);
+      return (data ?? []) as unknown as CompletedGoal[];
+    } catch (error) {
+      logServiceError('getCompletedGoals', error);
+      throw error;
+    }
+  },
+};

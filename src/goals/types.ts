@@ -1,0 +1,51 @@
+// Goals, rewards and bank movements of a kid, as the backend stores them.
+
+export interface Goal {
+  id: string;
+  kid_id: string;
+  name: string;
+  /** One emoji, or empty. */
+  icon: string | null;
+  current_value: number;
+  total_value: number;
+  /** The goal starts again when achieved. */
+  repeat: boolean;
+  repeat_count: number;
+  achieved_at: string | null;
+  deleted: string | null;
+  created_at?: string;
+}
+
+/** An achieved goal with its kid, as the completed-goals list holds it. */
+export interface CompletedGoal {
+  id: string;
+  name: string;
+  icon: string | null;
+  achieved_at: string | null;
+  kids: { name: string; id: string; avatar: string } | null;
+}
+
+export type GoalStatus = 'active' | 'completed' | (string & {});
+
+export interface Reward {
+  id: string;
+  kid_id: string;
+  name: string;
+  icon: string | null;
+  rewarded: boolean;
+  rewarded_at: string | null;
+  profile_id: string | null;
+  created_at: string;
+}
+
+/** One movement of a kid's coin bank; `balance` is the bank after it. */
+export interface KidBankTransaction {
+  id: string;
+  kid_id: string;
+  value: number;
+  balance: number;
+  created_at: string;
+}
+
+/** A goal being written in the goal editor (a new one has no id yet). */
+export type EditableGoal = Partial<Goal> & Pick<Goal, 'kid_id' | 'total_value' | 'current_value'>;

@@ -1,0 +1,49 @@
+import { Accelerometer } from 'expo-sensors';
+
+import { subscribeToAccelerometer } from './accelerometer';
+
+jest.mock('expo-sensors', () => ({
+  Accelerometer: {
+    isAvailableAsync: jest.fn(),
+    setUpdateInterval: jest.fn(),
+    addListener: jest.fn(),
+  },
+}));
+
+const sensor = Accelerometer as unknown as Record<string, jest.Mock>;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => Object.values(sensor).forEach((fn) => fn.mockReset()));
+
+describe('subscribeToAccelerometer', () => {
+  it('forwards readings at the asked interval and stops on removal', async () => {
+    const remove = jest.fn();
+    let deliver: (reading: { x: number; y: number; z: number; timestamp: number }) => void = () => undefined;
+    sensor.isAvailableAsync.mockResolvedValue(true);
+    sensor.addListener.mockImplementation((cb) => {
+      deliver = cb;
+      return { remove };
+    });
+    const listener = jest.fn();
+    const unsubscribe = subscribeToAccelerometer(listener, 50);
+    await settle();
+    deliver({ x: 0.1, y: -0.2, z: 1, timestamp: 5 });
+    expect(sensor.setUpdateInterval).toHaveBeenCalledWith(50);
+    expect(listener).toHaveBeenCalledWith({ x: 0.1, y: -0.2, z: 1 });
+    unsubscribe();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the sensor is missing', () => sensor.isAvailableAsync.mockResolvedValue(false), false],
+    ['the check fails', () => sensor.isAvailableAsync.mockRejectedValue(new Error('x')), false],
+    ['it is removed before the check answers', () => sensor.isAvailableAsync.mockResolvedValue(true), true],
+  ])('listens to nothing when %s', async (_label, arrange, removeEarly) => {
+    arrange();
+    const unsubscribe = subscribeToAccelerometer(jest.fn());
+    if (removeEarly) unsubscribe();
+    await settle();
+    expect(sensor.addListener).not.toHaveBeenCalled();
+    expect(() => unsubscribe()).not.toThrow();
+  });
+});

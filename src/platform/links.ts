@@ -1,0 +1,10 @@
+// Opening addresses through the system (the browser, or the app that owns them).
+import * as Linking from 'expo-linking';
+
+export const openLink = async (url: string): Promise<void> => {
+  try {
+    await Linking.openURL(url);
+  } catch (error) {
+    console.warn('Could not open link', error);
+  }
+};

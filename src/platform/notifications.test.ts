@@ -1,0 +1,67 @@
+import * as Notifications from 'expo-notifications';
+
+import {
+  addNotificationTapListener,
+  getLaunchNotificationUrl,
+  presentForegroundNotificationsSilently,
+} from './notifications';
+
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+}));
+
+const responseWith = (data: Record<string, unknown> | undefined) => ({
+  notification: { request: { content: { data } } },
+});
+
+describe('foreground presentation', () => {
+  it('shows an alert with no sound and no badge change', async () => {
+    presentForegroundNotificationsSilently();
+    const handler = (Notifications.setNotificationHandler as jest.Mock).mock.calls[0][0];
+    await expect(handler.handleNotification()).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+  });
+});
+
+describe('notification url', () => {
+  const last = Notifications.getLastNotificationResponseAsync as jest.Mock;
+
+  it.each([
+    ['a url', responseWith({ url: '/feed' }), '/feed'],
+    ['no url', responseWith({ other: 1 }), null],
+    ['an empty url', responseWith({ url: '' }), null],
+    ['a url that is not text', responseWith({ url: 42 }), null],
+    ['no data', responseWith(undefined), null],
+    ['no launching notification', null, null],
+  ])('of a launch with %s is %j', async (_label, response, expected) => {
+    last.mockResolvedValueOnce(response);
+    await expect(getLaunchNotificationUrl()).resolves.toBe(expected);
+  });
+
+  it('is null when the launch response cannot be read', async () => {
+    last.mockRejectedValueOnce(new Error('unavailable'));
+    await expect(getLaunchNotificationUrl()).resolves.toBeNull();
+  });
+
+  it('reaches the tap listener only for taps that carry one, until it is removed', () => {
+    const remove = jest.fn();
+    let deliver: (response: unknown) => void = () => undefined;
+    (Notifications.addNotificationResponseReceivedListener as jest.Mock).mockImplementation((cb) => {
+      deliver = cb;
+      return { remove };
+    });
+    const listener = jest.fn();
+    const unsubscribe = addNotificationTapListener(listener);
+    deliver(responseWith({ url: 'https://vovorevor.app/news' }));
+    deliver(responseWith({}));
+    expect(listener.mock.calls).toEqual([['https://vovorevor.app/news']]);
+    unsubscribe();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});

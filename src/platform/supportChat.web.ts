@@ -1,0 +1,28 @@
+// Support chat on the web: Intercom's native SDK does not exist there, and
+// loading a remote chat script is not wanted, so every call is recorded in the
+// local sink and succeeds without effect.
+import { sendToLocalSink } from './localSink';
+
+export type SupportChatAttributes = Record<string, string | number | boolean | null>;
+
+export const hideSupportChatLauncher = async (): Promise<void> =>
+  sendToLocalSink('intercom', 'hideLauncher');
+
+export const loginUnidentifiedSupportUser = async (): Promise<void> =>
+  sendToLocalSink('intercom', 'loginUnidentifiedUser');
+
+export const loginIdentifiedSupportUser = async (userId: string, _email: string): Promise<void> =>
+  sendToLocalSink('intercom', 'loginUserWithUserAttributes', { userId });
+
+export const updateSupportUser = async (update: {
+  email?: string;
+  customAttributes?: SupportChatAttributes;
+}): Promise<void> =>
+  sendToLocalSink('intercom', 'updateUser', { customAttributes: update.customAttributes ?? {} });
+
+export const sendPushTokenToSupportChat = async (_devicePushToken: string): Promise<void> =>
+  sendToLocalSink('intercom', 'sendTokenToIntercom');
+
+export const presentSupportChat = async (): Promise<void> => sendToLocalSink('intercom', 'present');
+
+export const logoutSupportChat = async (): Promise<void> => sendToLocalSink('intercom', 'logout');
