@@ -8,7 +8,7 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const TABLET_VIEWPORT = { width: 1180, height: 820 };
 
 /** One browser for a test file; each test opens its own context (its own storage). */
-export function useBrowser(): { browser: () => Browser } {
+export function withBrowser(): { browser: () => Browser } {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
