@@ -1,0 +1,62 @@
+// Creates a reason, or updates one when `update` is set, showing the result in
+// the cached reason lists at once.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { REASON_CREATED, REASON_UPDATED } from '@/data/analytics/eventNames';
+import { trackingService } from '@/data/analytics/trackingService';
+import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { logRollback } from '@/data/family/rollbackLog';
+
+import { reasonService } from '../services/reasonService';
+import type { Reason, ReasonDraft } from '../types';
+import {
+  refreshReasonLists,
+  rejoinReasons,
+  restoreReasonLists,
+  writeExpectedReasonLists,
+  type ReasonListsSnapshot,
+} from './reasonListsCache';
+
+export interface ReasonCreateVariables {
+  familyId: string;
+  newReason: ReasonDraft;
+  /** True to change the existing reason with the same id. */
+  update: boolean;
+}
+
+export const useReasonCreateMutation = () => {
+  const cache = useQueryClient();
+  const posthog = useCustomPostHog();
+  return useMutation<Reason, Error, ReasonCreateVariables, ReasonListsSnapshot>({
+    mutationFn: ({ familyId, newReason, update }) => {
+      const type = newReason.value < 0 ? 'down' : 'up';
+      if (update) {
+        const properties = { reasonName: newReason.name, type, isCustom: !newReason.origin };
+        trackingService.trackEvent(REASON_UPDATED, properties);
+        posthog.capture(REASON_UPDATED, properties);
+        return reasonService.updateReason(familyId, newReason);
+      }
+      const properties = { reasonName: newReason.name, type };
+      trackingService.trackEvent(REASON_CREATED, properties);
+      posthog.capture(REASON_CREATED, properties);
+      return reasonService.createReason(familyId, newReason);
+    },
+    onMutate: ({ familyId, newReason, update }) => {
+      const shown = { ...newReason, family_id: familyId } as Reason;
+      return writeExpectedReasonLists(cache, (lists) =>
+        rejoinReasons(lists, (rows) =>
+          update
+            ? rows.map((row) => (row.id === shown.id ? shown : row))
+            : [...rows, shown],
+        ),
+      );
+    },
+    onError: (error, _variables, snapshot) => {
+      restoreReasonLists(cache, snapshot);
+      logRollback(error);
+    },
+    onSettled: () => {
+      void refreshReasonLists(cache);
+    },
+  });
+};

@@ -1,0 +1,91 @@
+// Gives a kid a thumb through the backend's give_thumb function. The kid's
+// count of the day rises at once; after the answer the kid's goals, counts,
+// rewards and timelines are read again.
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { GOAL_REPEATED } from '@/data/analytics/eventNames';
+import { trackingService } from '@/data/analytics/trackingService';
+import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { restoreCachedEntry } from '@/data/family/useProfileMutation';
+import { GOALS_QUERY_KEY, REWARDS_KEY, THUMBS_QUERY_KEY, TIMELINE_QUERY_KEY } from '@/data/queryKeys';
+import { supabase } from '@/data/supabase';
+import { showAlert } from '@/platform/alert';
+
+import { emptyThumbsByRange } from '../services/thumbsService';
+import {
+  ReportingRanges,
+  type GiveThumbRequest,
+  type GiveThumbResult,
+  type GiveThumbVariables,
+  type Thumb,
+  type ThumbsByRange,
+} from '../types';
+import { thumbCountsQueryKey } from './useThumbCountsQuery';
+
+interface DaySnapshot {
+  key: readonly unknown[];
+  previous: ThumbsByRange | undefined;
+}
+
+/** Calls give_thumb; a reply that carries an error fails like a call that raises. */
+export const giveThumb = async (variables: GiveThumbVariables): Promise<GiveThumbResult | undefined> => {
+  const body: GiveThumbRequest = { ...variables, createdAt: new Date().toISOString() };
+  const { data, error } = await supabase.functions.invoke<GiveThumbResult>('give_thumb', { body });
+  if (error) throw error;
+  return data ?? undefined;
+};
+
+/** The count with one more thumb up or down; the placeholder never enters `total`. */
+export const withPlaceholderThumb = (
+  counts: ThumbsByRange | undefined,
+  value: number,
+): ThumbsByRange => {
+  const base = counts ?? emptyThumbsByRange();
+  const placeholder = {} as Thumb;
+  return value > 0
+    ? { ...base, ups: [...base.ups, placeholder] }
+    : { ...base, downs: [...base.downs, placeholder] };
+};
+
+export const useThumbCreateMutation = () => {
+  const cache = useQueryClient();
+  const posthog = useCustomPostHog();
+  return useMutation<GiveThumbResult | undefined, Error, GiveThumbVariables, DaySnapshot>({
+    mutationFn: giveThumb,
+    onMutate: async ({ kidId, reason }) => {
+      const today = new Date();
+      const key = thumbCountsQueryKey(kidId, ReportingRanges.DAY, today);
+      await Promise.all([
+        cache.cancelQueries({ queryKey: key, exact: true }),
+        cache.cancelQueries({
+          queryKey: thumbCountsQueryKey(kidId, ReportingRanges.SEVEN_DAYS, today),
+          exact: true,
+        }),
+      ]);
+      const previous = cache.getQueryData<ThumbsByRange>(key);
+      cache.setQueryData<ThumbsByRange>(key, withPlaceholderThumb(previous, reason.value));
+      return { key, previous };
+    },
+    onSuccess: async (result, { kidId }) => {
+      const achieved = result?.achievedGoals;
+      if (Array.isArray(achieved)) {
+        for (const goal of achieved) {
+          if (!goal.repeat) continue;
+          const properties = { repeatCount: goal.repeat_count };
+          trackingService.trackEvent(GOAL_REPEATED, properties);
+          posthog.capture(GOAL_REPEATED, properties);
+        }
+      }
+      void cache.refetchQueries({ queryKey: [GOALS_QUERY_KEY, kidId] });
+      void cache.invalidateQueries({ queryKey: [THUMBS_QUERY_KEY, kidId] });
+      await cache.invalidateQueries({ queryKey: [REWARDS_KEY, kidId] });
+      // Only the whole timelines: keys of "timelineByRange" do not start with "timeline".
+      await cache.invalidateQueries({ queryKey: [TIMELINE_QUERY_KEY] });
+    },
+    onError: async (error, _variables, snapshot) => {
+      if (snapshot) await restoreCachedEntry(cache, snapshot.key, snapshot.previous);
+      console.error('error inside useThumbCreateMutation', error);
+      showAlert('The thumb was not given', 'Please try again.');
+    },
+  });
+};

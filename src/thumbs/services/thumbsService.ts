@@ -1,0 +1,135 @@
+// A kid's thumbs (table `thumbs`), coin bank movements (table
+// `bank_transactions`) and the links between them (table `thumb_to_bank`).
+// A parent's thumb is written by the backend's give_thumb function; the device
+// writes only the daily emotion thumb and bank movements.
+import { supabase } from '@/data/supabase';
+import { logServiceError } from '@/data/serviceLog';
+import { uuidv4 } from '@/platform/uuid';
+
+import type { BankTransaction, Thumb, ThumbsByRange } from '../types';
+
+export const emptyThumbsByRange = (): ThumbsByRange => ({ ups: [], downs: [], total: [] });
+
+/** A thumb counts when it was given for a reason (the daily emotion thumb has none). */
+export const isCountedThumb = (thumb: Thumb): boolean =>
+  !!thumb.reason_id || !!thumb.reason_origin_id;
+
+/** Splits a kid's thumbs, oldest first, into the counted ups, downs and all counted. */
+export const splitThumbs = (rows: readonly Thumb[]): ThumbsByRange => {
+  const total = rows.filter(isCountedThumb);
+  return {
+    ups: total.filter((thumb) => thumb.value > 0),
+    downs: total.filter((thumb) => thumb.value < 0),
+    total,
+  };
+};
+
+const isoText = (time: Date | string): string =>
+  typeof time === 'string' ? time : time.toISOString();
+
+export const thumbsService = {
+  /**
+   * The kid's counted thumbs from `from` to `to`, both included. Never raises:
+   * a failed read answers three empty lists, and a missing kid an empty list.
+   */
+  async getThumbsByRange(
+    from: Date | string,
+    to: Date | string,
+    kidId: string | null | undefined,
+  ): Promise<ThumbsByRange | []> {
+    if (!kidId) {
+      console.log('kidId is null');
+      return [];
+    }
+    try {
+      const { data, error } = await supabase
+        .from('thumbs')
+        .select('*')
+        .eq('kid_id', kidId)
+        .gte('created_at', isoText(from))
+        .lte('created_at', isoText(to))
+        .order('created_at', { ascending: true });
+      if (error) throw error;
+      return splitThumbs((data ?? []) as Thumb[]);
+    } catch (error) {
+      logServiceError('getThumbsByRange', error);
+      return emptyThumbsByRange();
+    }
+  },
+
+  /** The kid's newest bank movement, or null when the kid has no bank yet. */
+  async getRecentBankTransaction(kidId: string): Promise<BankTransaction | null> {
+    try {
+      const { data, error } = await supabase
+        .from('bank_transactions')
+        .select('*')
+        .eq('kid_id', kidId)
+        .order('created_at', { ascending: false })
+        .limit(1);
+      if (error) throw new Error(`Error fetching recent transaction: ${error.message}`);
+      return ((data ?? [])[0] as BankTransaction | undefined) ?? null;
+    } catch (error) {
+      logServiceError('getRecentBankTransaction', error);
+      throw error;
+    }
+  },
+
+  /**
+   * Appends one movement of `value` coins to the kid's bank and answers the
+   * stored row. The backend works out the stored balance from the true newest
+   * row under a lock, so movements landing at the same time lose nothing.
+   */
+  async createBankTransaction(kid_id: string, value: number): Promise<BankTransaction> {
+    try {
+      const recent = await thumbsService.getRecentBankTransaction(kid_id);
+      const row = recent
+        ? {
+            ...recent,
+            value,
+            balance: Math.max(0, recent.balance + value),
+            id: uuidv4(),
+            created_at: new Date().toISOString(),
+          }
+        : { kid_id, value, balance: Math.max(0, value) };
+      const { data, error } = await supabase.from('bank_transactions').insert(row).select().single();
+      // The backend's own error, as an Error that keeps its code and details.
+      if (error) throw Object.assign(new Error(error.message), error);
+      return data as BankTransaction;
+    } catch (error) {
+      logServiceError('createBankTransaction', error);
+      throw error;
+    }
+  },
+
+  async addThumbToBank(thumb_id: string, bank_transaction_id: string): Promise<void> {
+    try {
+      const { error } = await supabase.from('thumb_to_bank').insert({ thumb_id, bank_transaction_id });
+      if (error) throw new Error(`Error adding thumb to bank transaction: ${error.message}`);
+    } catch (error) {
+      logServiceError('addThumbToBank', error);
+      throw error;
+    }
+  },
+
+  /**
+   * Records the thumb of a kid's first emotion of the day, worth 1 coin, and
+   * puts the coin into the kid's bank. Never raises: a failure is logged and
+   * the steps already done stay done.
+   */
+  async createDailyEmotionThumb(kid_id: string, emotion_id: number): Promise<null> {
+    try {
+      const { data, error } = await supabase
+        .from('thumbs')
+        .insert({ kid_id, emotion_id, value: 1, created_at: new Date().toISOString() })
+        .select()
+        .single();
+      if (error) throw error;
+      if (!data) return null;
+      const movement = await thumbsService.createBankTransaction(kid_id, 1);
+      await thumbsService.addThumbToBank((data as Thumb).id, movement.id);
+    } catch (error) {
+      console.error(error);
+    }
+    return null;
+  },
+};
