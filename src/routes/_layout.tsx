@@ -1,5 +1,7 @@
-import { Stack } from 'expo-router';
+import { Root } from '@/shell/Root';
+import { startApp } from '@/shell/startApp';
+import { wrapRootComponent } from '@/platform/crashReporting';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
-}
+startApp();
+
+export default wrapRootComponent(Root);

@@ -1,0 +1,68 @@
+// Every app-wide sheet, mounted once after the screen stack in a fixed order:
+// among modals presented in the same update the later one lies on top; the
+// tab bar, the streak toast and the settings sheet stand in place. Features
+// open their sheets through each sheet's own hook, never by navigation.
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { AccountBuildingSheet } from '@/accounts/AccountBuildingSheet';
+import { LegacyUserFamilySharingSheet } from '@/accounts/LegacyUserFamilySharingSheet';
+import { WelcomeLegacyUserSheet } from '@/accounts/WelcomeLegacyUserSheet';
+import { ChangePasswordSheet } from '@/family/ChangePasswordSheet';
+import { CreateFamilySheet } from '@/family/CreateFamilySheet';
+import { FamilySharingComponent } from '@/family/FamilySharingComponent';
+import { FamilySwitcherSheet } from '@/family/FamilySwitcherSheet';
+import { NotificationsSheetManager } from '@/family/NotificationsSheetManager';
+import { ReviewSheet } from '@/family/ReviewSheet';
+import { SettingsSheet } from '@/family/SettingsSheet';
+import { useChangePasswordSheet } from '@/family/useChangePasswordSheet';
+import { EditGoalSheetNew } from '@/goals/EditGoalSheetNew';
+import { GoalsAchievedSheet } from '@/goals/GoalsAchievedSheet';
+import { GoalsManagerSheet } from '@/goals/GoalsManagerSheet';
+import { EditEmotionReasonsSheet } from '@/insights/EditEmotionReasonsSheet';
+import { StreakSheetManager } from '@/insights/StreakSheetManager';
+import { KidCreateSheetManager } from '@/thumbs/kidSheet/KidCreateSheetManager';
+import { EditReasonsSheet } from '@/thumbs/reasonsEditor/EditReasonsSheet';
+import { ThumbWindowSheet } from '@/thumbs/thumbWindow/ThumbWindowSheet';
+
+import { StoreFlagSheets } from './StoreFlagSheets';
+import { TabBar } from './tabBar/TabBar';
+
+/** After a password change: back to the home route, then the sheet closes. */
+function ChangePasswordSheetEntry() {
+  const router = useRouter();
+  const { closePasswordResetSheet } = useChangePasswordSheet();
+  const onPasswordChanged = useCallback(() => {
+    router.push('/');
+    closePasswordResetSheet();
+  }, [router, closePasswordResetSheet]);
+  return <ChangePasswordSheet onSuccess={onPasswordChanged} />;
+}
+
+export function AppSheets() {
+  return (
+    <>
+      <KidCreateSheetManager />
+      <CreateFamilySheet />
+      <TabBar />
+      <ChangePasswordSheetEntry />
+      <NotificationsSheetManager />
+      {/* Slot: TimeRangeBottomModal, the activity-details sheet. */}
+      <ThumbWindowSheet />
+      <GoalsManagerSheet />
+      <EditGoalSheetNew />
+      <StreakSheetManager />
+      <GoalsAchievedSheet />
+      <SettingsSheet />
+      <EditReasonsSheet />
+      <EditEmotionReasonsSheet />
+      <FamilySharingComponent />
+      <FamilySwitcherSheet />
+      <LegacyUserFamilySharingSheet />
+      <WelcomeLegacyUserSheet />
+      <ReviewSheet />
+      <StoreFlagSheets />
+      <AccountBuildingSheet />
+    </>
+  );
+}
