@@ -8,7 +8,10 @@ import { handOutSession } from '@/data/auth/handOutSession';
 import { supabase } from '@/data/supabase';
 
 export const testCache = () =>
-  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  new QueryClient({
+    // No garbage-collection timers: they would keep jest alive after the test.
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
 
 /** A wrapper with the cache and the app client's current session in the auth context. */
 export const withSignedInApp = async (cache: QueryClient) => {

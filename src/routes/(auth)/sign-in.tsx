@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { SignIn } from '@/accounts/signIn/SignIn';
 
-export default function SignIn() {
-  return (
-    <View>
-      <Text>Sign in</Text>
-    </View>
-  );
-}
+export default SignIn;

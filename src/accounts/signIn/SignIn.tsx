@@ -1,0 +1,85 @@
+// The screen of "/sign-in": shows the journey the onboarding state names until
+// the user counts as signed in, then brings the profile's timezone up to date
+// and leaves for home.
+import { Redirect } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Journey } from '@/accounts/store/onboardingSlice';
+import { useAuth } from '@/data/auth/useAuth';
+import { useProfileMutation } from '@/data/family/useProfileMutation';
+import { useProfileQuery } from '@/data/family/useProfileQuery';
+import { useGlobalStore } from '@/data/store/useGlobalStore';
+import { useColorTheme } from '@/theme/ColorThemeProvider';
+
+import { ChooseJourney } from './ChooseJourney';
+import { countsAsSignedIn } from './countsAsSignedIn';
+import { deviceTimezoneOffset } from './deviceTimezoneOffset';
+import { JoinFamilyJourney } from './JoinFamilyJourney';
+import { JourneyHeader } from './JourneyHeader';
+import { SignInJourney } from './SignInJourney';
+import { StartJourney } from './StartJourney';
+
+type SetJourney = (journey: Journey) => void;
+
+function CurrentJourney({ journey, setJourney }: { journey: Journey; setJourney: SetJourney }) {
+  const backTo = (previous: Journey) => () => setJourney(previous);
+  switch (journey) {
+    case 'start':
+      return <StartJourney onPress={() => setJourney('choose')} />;
+    case 'choose':
+      return <ChooseJourney onBack={backTo('start')} handleSelectJourney={setJourney} />;
+    case 'join-family':
+      return <JoinFamilyJourney onBack={backTo('choose')} />;
+    case 'signin':
+      return <SignInJourney onBack={backTo('choose')} />;
+    case 'get-started':
+    case 'onboarding':
+      // The onboarding journey is not part of this screen yet; the header keeps
+      // the way back to the choice open.
+      return <JourneyHeader onBack={backTo('choose')} />;
+    default:
+      return null;
+  }
+}
+
+/** Writes the device's timezone offset once per user when the profile holds another. */
+function useTimezoneOffsetWrite(active: boolean) {
+  const { session } = useAuth();
+  const userId = session?.user.id;
+  const { data: profile } = useProfileQuery();
+  const { mutate } = useProfileMutation();
+  const writtenFor = useRef<string | null>(null);
+  const storedOffset = profile?.timezone_offset;
+
+  useEffect(() => {
+    if (!active || !userId || writtenFor.current === userId) return;
+    const offset = deviceTimezoneOffset();
+    if (storedOffset === offset) return;
+    writtenFor.current = userId;
+    mutate({ userId, valuesToUpdate: { timezone_offset: offset } });
+  }, [active, userId, storedOffset, mutate]);
+}
+
+export function SignIn() {
+  const { COLORS } = useColorTheme();
+  const { session } = useAuth();
+  const { data: profile } = useProfileQuery();
+  const journey = useGlobalStore((state) => state.onboarding.journey);
+  const setJourney = useGlobalStore((state) => state.onboarding.handleSetJourney);
+  const signedIn = countsAsSignedIn(session, profile);
+  useTimezoneOffsetWrite(signedIn);
+
+  if (signedIn) return <Redirect href="/" />;
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}>
+      <CurrentJourney journey={journey} setJourney={setJourney} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,92 @@
+// The welcome screen of a device that is not signed in. Tablets show the
+// thumbs-up animation beside the text column; phones show the column alone.
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useColorTheme } from '@/theme/ColorThemeProvider';
+import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
+import { VectorAnimation, type VectorAnimationHandle } from '@/ui/animation/VectorAnimation';
+import { Button } from '@/ui/buttons/Button';
+import { Icon } from '@/ui/icons/Icon';
+import { BodyText } from '@/ui/typography/BodyText';
+import { BrandWordmark } from '@/ui/wordmarks/BrandWordmark';
+
+export type StartJourneyProps = {
+  onPress: () => void;
+};
+
+const WORDMARK_WIDTH = 189;
+const TABLET_COLUMN_WIDTH = 387;
+
+function ThumbsUpWelcome({ size }: { size: number }) {
+  const animation = useRef<VectorAnimationHandle>(null);
+
+  // The welcome pose: a neutral thumb, tilted slightly back.
+  useEffect(() => {
+    animation.current?.fireTrigger('reset');
+    animation.current?.fireTrigger('nutral');
+    animation.current?.setInput('rotation', -10);
+  }, []);
+
+  return (
+    <VectorAnimation
+      ref={animation}
+      name="thumbs_up"
+      stateMachine="thumbs up"
+      width={size}
+      height={size}
+      fit="cover"
+      style={styles.animation}
+      testID="welcome-thumbs-up"
+    />
+  );
+}
+
+export function StartJourney({ onPress }: StartJourneyProps) {
+  const { COLORS } = useColorTheme();
+  const { isTablet } = useDeviceInfo();
+  const { width } = useWindowDimensions();
+  const align = isTablet ? 'left' : 'center';
+
+  const column = (
+    <View style={[styles.column, isTablet && styles.tabletColumn]}>
+      <View style={[styles.texts, isTablet && styles.tabletTexts]}>
+        <BrandWordmark width={WORDMARK_WIDTH} color="#9F53FF" />
+        <Text
+          allowFontScaling={false}
+          accessibilityRole="header"
+          style={[styles.title, { color: COLORS.TYPOGRAPHY.BRAND, textAlign: align }]}
+        >
+          Ditch the star chart!
+        </Text>
+        <BodyText style={{ color: COLORS.TYPOGRAPHY.SECONDARY, textAlign: align }}>
+          Make every moment a thumbs up moment and watch your kids and family thrive
+        </BodyText>
+      </View>
+      <Button
+        text="Level up your parenting"
+        onPress={onPress}
+        icon={<Icon name="forward" size={16} color="#fff" />}
+        testID="welcome-continue"
+      />
+    </View>
+  );
+
+  if (!isTablet) return column;
+  return (
+    <View style={styles.tabletRow}>
+      {column}
+      <ThumbsUpWelcome size={width / 2} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 24 },
+  tabletColumn: { flex: 0, width: TABLET_COLUMN_WIDTH, paddingHorizontal: 0 },
+  texts: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  tabletTexts: { alignItems: 'flex-start' },
+  title: { fontFamily: 'Poppins-ExtraBold', fontSize: 64, lineHeight: 76 },
+  tabletRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
+  animation: { alignItems: 'center', justifyContent: 'flex-start' },
+});
