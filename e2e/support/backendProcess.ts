@@ -12,7 +12,7 @@ export interface BackendProcess {
 export function startBackendProcess(port: number): Promise<BackendProcess> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'local-backend/cli.ts', '--port', String(port), '--memory', '--demo'],
+    ['--import', 'tsx', 'local-backend/cli.ts', '--port', String(port), '--memory', '--demo', '--quiet'],
     { stdio: ['ignore', 'pipe', 'inherit'], env: process.env },
   );
   const demo: BackendProcess['demo'] = {};
@@ -23,8 +23,8 @@ export function startBackendProcess(port: number): Promise<BackendProcess> {
     let url: string | undefined;
     lines.on('line', (line) => {
       const api = /^API URL:\s*(\S+)/.exec(line);
-      const email = /e-?mail:\s*(\S+@\S+)/i.exec(line);
-      const password = /password:\s*(\S+)/i.exec(line);
+      const email = /^demo parent:\s*(\S+)/.exec(line);
+      const password = /^demo password:\s*(\S+)/.exec(line);
       if (api) url = api[1];
       if (email) demo.email = email[1];
       if (password) demo.password = password[1];

@@ -1,27 +1,9 @@
 // The report sheet: mounted by the root layout only while its store slice is
 // open, and presented the moment it is mounted.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
-
 import { useGlobalStore } from '@/data/store/useGlobalStore';
+import { PresentedOnMountSheet } from '@/ui/sheets/PresentedOnMountSheet';
 
 export const ReportSheet = () => {
   const closeSheet = useGlobalStore((state) => state.reportSheet.closeSheet);
-  const sheet = useRef<BottomSheetModal>(null);
-
-  useEffect(() => {
-    sheet.current?.present();
-  }, []);
-
-  return (
-    <BottomSheetModal
-      ref={sheet}
-      name="report"
-      snapPoints={['100%']}
-      enableDynamicSizing={false}
-      onDismiss={closeSheet}
-    >
-      <BottomSheetView testID="ReportSheet">{null}</BottomSheetView>
-    </BottomSheetModal>
-  );
+  return <PresentedOnMountSheet name="report" onDismiss={closeSheet} testID="ReportSheet" />;
 };
