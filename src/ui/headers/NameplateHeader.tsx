@@ -1,0 +1,90 @@
+// The phone header of a screen about one kid: a back chevron, the kid's
+// avatar with the name under it, and an optional action button; optional
+// content below the row.
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useColorTheme } from '@/theme';
+import { CachedAvatar } from '@/ui/avatars/CachedAvatar';
+import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
+import { Icon } from '@/ui/icons/Icon';
+
+import { useKidAvatar } from './useKidAvatar';
+import { headerStacking, useTutorialRunning } from './useTutorialRunning';
+
+export type NameplateHeaderProps = {
+  name: string;
+  avatar: string;
+  handleGoBack: () => void;
+  disableBackButton?: boolean;
+  actionButton?: ReactElement | null;
+  nameColor?: string;
+  backArrowColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  isTablet?: boolean;
+};
+
+export const NAMEPLATE_NAME_MAX = 24;
+const SIDE_WIDTH = 45;
+
+export function NameplateHeader({
+  name,
+  avatar,
+  handleGoBack,
+  disableBackButton = false,
+  actionButton,
+  nameColor,
+  backArrowColor,
+  style,
+  children,
+  isTablet = false,
+}: NameplateHeaderProps) {
+  const { COLORS } = useColorTheme();
+  const tutorialRunning = useTutorialRunning();
+  const avatarData = useKidAvatar(avatar);
+  const inverse = COLORS.TYPOGRAPHY.PRIMARY_INVERSE;
+
+  return (
+    <View testID="nameplate-header" style={[headerStacking(tutorialRunning), style]}>
+      <View style={[styles.row, isTablet && styles.tabletRow]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          accessibilityState={{ disabled: disableBackButton }}
+          disabled={disableBackButton}
+          hitSlop={50}
+          onPress={handleGoBack}
+          style={[styles.back, disableBackButton && styles.invisible]}
+        >
+          <Icon name="back" size={18} color={backArrowColor ?? inverse} />
+        </Pressable>
+        <View style={styles.middle}>
+          <CachedAvatar avatarData={avatarData} width={69} height={69} />
+          <Text style={[styles.name, { color: nameColor ?? inverse }]}>
+            {isTablet ? name : getTruncatedName(name, NAMEPLATE_NAME_MAX)}
+          </Text>
+        </View>
+        {actionButton ?? <View testID="nameplate-action-space" style={styles.side} />}
+      </View>
+      {children ? <View style={styles.children}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  tabletRow: { paddingHorizontal: 19 },
+  back: { width: SIDE_WIDTH, height: 63, alignItems: 'center', justifyContent: 'center' },
+  invisible: { opacity: 0 },
+  middle: { alignItems: 'center' },
+  name: { marginTop: 6, fontFamily: 'Poppins-ExtraBold', fontSize: 20 },
+  side: { width: SIDE_WIDTH },
+  children: { paddingHorizontal: 19 },
+});

@@ -1,0 +1,88 @@
+// The kid-mode header of the goals manager and the chores sheet, in the
+// host's colours: the phone or the tablet name plate, with a plus button only
+// outside kid mode.
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Kid } from '@/data/kids/types';
+import { useColorTheme } from '@/theme';
+import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
+import { Icon } from '@/ui/icons/Icon';
+
+import { NameplateHeader } from './NameplateHeader';
+import { NameplateHeaderTablet } from './NameplateHeaderTablet';
+
+/** One segment of the filter switcher. */
+export type HeaderFilterOption = { id: number; label: string };
+
+export type NameplateHeaderSectionProps = {
+  isTablet: boolean;
+  selectedKid: Kid | null | undefined;
+  handleGoBack: () => void;
+  setSelectedFilter: (option: HeaderFilterOption) => void;
+  color: { background: string; border: string };
+  kidAuthId: string | null | undefined;
+  handleAddButtonPress: () => void;
+};
+
+export const SECTION_NAME_MAX = 15;
+const GOALS_FILTER: HeaderFilterOption = { id: 0, label: 'Goals' };
+
+export function NameplateHeaderSection({
+  isTablet,
+  selectedKid,
+  handleGoBack,
+  setSelectedFilter,
+  color,
+  kidAuthId,
+  handleAddButtonPress,
+}: NameplateHeaderSectionProps) {
+  const { COLORS } = useColorTheme();
+  const { top } = useSafeAreaInsets();
+  const name = selectedKid ? getTruncatedName(selectedKid.name, SECTION_NAME_MAX) : '';
+  const avatar = selectedKid?.avatar ?? '';
+  const frame = { backgroundColor: color.background, borderBottomWidth: 3, borderBottomColor: color.border };
+
+  const actionButton = kidAuthId ? null : (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Add"
+      hitSlop={50}
+      onPress={handleAddButtonPress}
+      style={styles.action}
+    >
+      <Icon name="add" size={18} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />
+    </Pressable>
+  );
+
+  if (isTablet) {
+    return (
+      <NameplateHeaderTablet
+        name={name}
+        avatar={avatar}
+        style={frame}
+        actionButton={actionButton}
+        handleGoBack={() => {
+          setSelectedFilter(GOALS_FILTER);
+          handleGoBack();
+        }}
+      >
+        <View style={styles.tabletSpace} />
+      </NameplateHeaderTablet>
+    );
+  }
+  return (
+    <NameplateHeader
+      name={name}
+      avatar={avatar}
+      style={[frame, { paddingTop: top }]}
+      actionButton={actionButton}
+      handleGoBack={handleGoBack}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { width: 45, alignItems: 'center', justifyContent: 'center' },
+  tabletSpace: { width: 361 },
+});
