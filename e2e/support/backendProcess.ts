@@ -12,8 +12,9 @@ export interface BackendProcess {
 export function startBackendProcess(port: number): Promise<BackendProcess> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'local-backend/cli.ts', '--port', String(port), '--memory', '--demo', '--quiet'],
-    { stdio: ['ignore', 'pipe', 'inherit'], env: process.env },
+    ['--import', 'tsx', 'local-backend/cli.ts', '--port', String(port), '--memory', '--demo', '--quiet', '--exit-with-parent'],
+    // stdin stays open while this process lives: the backend stops when it closes.
+    { stdio: ['pipe', 'pipe', 'inherit'], env: process.env },
   );
   const demo: BackendProcess['demo'] = {};
   return new Promise((done, fail) => {

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { HomeScreen } from '@/thumbs/home/HomeScreen';
 
-export default function Home() {
-  return (
-    <View>
-      <Text>Vovorevor</Text>
-    </View>
-  );
-}
+export default HomeScreen;

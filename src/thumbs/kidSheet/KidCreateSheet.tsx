@@ -1,6 +1,7 @@
 // The full-height sheet in which a parent adds a kid to the family, edits a
 // kid's name, avatar and birthday, or removes a kid. A failed save or removal
 // leaves the sheet open with what was typed and says so.
+import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
@@ -8,7 +9,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { KID_CREATED, KID_DELETED } from '@/data/analytics/eventNames';
@@ -59,10 +60,7 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
   const sheet = useRef<BottomSheetModal>(null);
   const removePrompt = useRef<BottomSheetModal>(null);
 
-  useEffect(() => {
-    if (isOpen) sheet.current?.present();
-    else sheet.current?.dismiss();
-  }, [isOpen]);
+  useSheetOpenFlag(isOpen, sheet);
 
   const kid = editableKid ?? EMPTY_KID;
   const isEditing = !!kid.id;

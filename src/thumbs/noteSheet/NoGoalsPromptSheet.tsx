@@ -1,13 +1,14 @@
 // The prompt shown when a parent sends a thumb to "All Goals" of a kid who has
 // none: it says so and offers the bank or a new goal instead. Every way of
 // leaving it clears the shared prompt state.
+import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColorTheme, useDeviceInfo } from '@/theme';
@@ -33,10 +34,7 @@ export function NoGoalsPromptSheet({ sendToBank, createGoal }: NoGoalsPromptShee
   const { isNoGoalsPromptSheetOpen, kidName, closeNoGoalsPromptSheet } = useNoGoalsPromptSheet();
   const sheet = useRef<BottomSheetModal>(null);
 
-  useEffect(() => {
-    if (isNoGoalsPromptSheetOpen) sheet.current?.present();
-    else sheet.current?.dismiss();
-  }, [isNoGoalsPromptSheetOpen]);
+  useSheetOpenFlag(isNoGoalsPromptSheetOpen, sheet);
 
   const renderBackdrop = (props: BottomSheetBackdropProps) => (
     <BottomSheetBackdrop

@@ -2,13 +2,14 @@
 // the up or down list (hidden ones included), adding, changing and deleting a
 // reason, and reordering one direction by dragging. Its view, direction and
 // the reason being edited are kept while it is closed.
+import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
@@ -49,10 +50,7 @@ export function EditReasonsSheet() {
   const [isReordering, setIsReordering] = useState(false);
   const [newReason, setNewReason] = useState<Reason>(EMPTY_REASON);
 
-  useEffect(() => {
-    if (isEditReasonsOpen) sheet.current?.present();
-    else sheet.current?.dismiss();
-  }, [isEditReasonsOpen]);
+  useSheetOpenFlag(isEditReasonsOpen, sheet);
 
   const shown = reasons?.[reasonType] ?? [];
   const ui = COLORS.ELEMENTS.BTN.UI;

@@ -1,0 +1,17 @@
+import { DEV_SERVICE_ROLE_KEY } from '../../local-backend/keys';
+import { E2E_BACKEND_URL } from './ports';
+
+/** SQL on the browser tests' backend, as the database owner (the backend's development endpoint). */
+export async function localSql<T = Record<string, unknown>>(query: string, params: unknown[] = []): Promise<T[]> {
+  const response = await fetch(`${E2E_BACKEND_URL}/_local/sql`, {
+    method: 'POST',
+    headers: {
+      apikey: DEV_SERVICE_ROLE_KEY,
+      Authorization: `Bearer ${DEV_SERVICE_ROLE_KEY}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ query, params }),
+  });
+  if (!response.ok) throw new Error(`local sql failed: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T[];
+}

@@ -1,0 +1,189 @@
+// The home route: the active family's name (or a prompt to create one), and a
+// grid of the family's kid cards with an "Add a Kid" tile. Tapping a card opens
+// the thumb window for that kid.
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { Stack, useRootNavigationState } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useOnboardingData } from '@/accounts/useOnboardingData';
+import type { Avatar } from '@/data/avatars/types';
+import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
+import { useAuth } from '@/data/auth/useAuth';
+import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
+import type { Kid } from '@/data/kids/types';
+import { useKidsQuery } from '@/data/kids/useKidsQuery';
+import { useFamilySwitcherSheet } from '@/family/useFamilySwitcherSheet';
+import {
+  hideSupportChatLauncher,
+  loginIdentifiedSupportUser,
+  loginUnidentifiedSupportUser,
+} from '@/platform/supportChat';
+import { useColorTheme, useDeviceInfo } from '@/theme';
+import { FlatListGridView } from '@/ui/grids/FlatListGridView';
+import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
+import { Icon } from '@/ui/icons/Icon';
+import { SingleInputSheet } from '@/ui/sheets/SingleInputSheet';
+import { TitleText } from '@/ui/typography';
+
+import { useKidCreateSheet } from '../kidSheet/useKidCreateSheet';
+import { useEnterTutorialStep } from '../thumbWindow/useEnterTutorialStep';
+import { useThumbWindowSheet } from '../thumbWindow/useThumbWindowSheet';
+import { AddKidTile } from './AddKidTile';
+import { HomeHeader } from './HomeHeader';
+import { KidCard } from './KidCard';
+import { useCreateFamilyFromPrompt } from './useCreateFamilyFromPrompt';
+
+const ADD_KID_KEY = 'add-kid-button' as const;
+const TABLET_CARD_WIDTH = 232;
+const FAMILY_NAME_MAX = 16;
+const FIRST_TUTORIAL_STEPS_END = 6;
+type GridItem = Kid | typeof ADD_KID_KEY;
+
+const renderHeader = () => <HomeHeader />;
+
+/** The drawing of a kid's avatar, or a placeholder record when no file matches. */
+const avatarOf = (kid: Kid, avatars: Avatar[] | undefined): Avatar =>
+  avatars?.find((avatar) => avatar.name === kid.avatar) ?? ({ name: kid.avatar ?? '', data: '' } as Avatar);
+
+export function HomeScreen() {
+  const navigationReady = !!useRootNavigationState()?.key;
+  const { COLORS } = useColorTheme();
+  const { isTablet } = useDeviceInfo();
+  const { width } = useWindowDimensions();
+  const { session, clearKidAuth } = useAuth();
+  const { isTutorial, tutorialStep } = useOnboardingData();
+  const enterTutorialStep = useEnterTutorialStep();
+  const family = useActiveFamilyQuery();
+  const kids = useKidsQuery(family.data?.id);
+  const { data: avatars } = useAvatarsQuery();
+  const { openFamilySwitcher, handleSwitcherOpen } = useFamilySwitcherSheet();
+  const { openSheet } = useKidCreateSheet();
+  const { handleOpen } = useThumbWindowSheet();
+  const prompt = useRef<BottomSheetModal>(null);
+  const [familyName, setFamilyName] = useState('');
+
+  // Once per mount: the home route is a parent screen, and the support chat knows the user.
+  const firstShow = useRef({ session, clearKidAuth });
+  useEffect(() => {
+    const { session: atMount, clearKidAuth: leaveKidMode } = firstShow.current;
+    leaveKidMode();
+    const user = atMount?.user;
+    const login = async () => {
+      await hideSupportChatLauncher();
+      if (user?.is_anonymous) await loginUnidentifiedSupportUser();
+      else if (user?.id && user.email) await loginIdentifiedSupportUser(user.id, user.email);
+    };
+    login().catch((error: unknown) => console.log('error occurred', error instanceof Error ? error.message : error));
+  }, []);
+
+  const chevronTurn = useSharedValue(0);
+  useEffect(() => {
+    chevronTurn.set(withTiming(openFamilySwitcher ? 1 : 0, { duration: 100 }));
+  }, [openFamilySwitcher, chevronTurn]);
+  const chevronStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${chevronTurn.value * 180}deg` }] }));
+
+  const onFamilyCreated = useCallback(() => {
+    prompt.current?.dismiss();
+    openSheet();
+  }, [openSheet]);
+  const createFamily = useCreateFamilyFromPrompt(onFamilyCreated);
+
+  const onTitlePress = () => {
+    if (family.data) handleSwitcherOpen();
+    else prompt.current?.present();
+  };
+
+  const onKidPress = (kid: Kid) => {
+    handleOpen(kid);
+    if (isTutorial) enterTutorialStep(1);
+  };
+
+  if (!navigationReady) return null;
+
+  let title = 'loading';
+  if (family.isFetched) {
+    if (family.isError) title = 'No families found';
+    else if (family.data) title = getTruncatedName(family.data.name, FAMILY_NAME_MAX);
+    else title = 'Create a family';
+  }
+
+  const items: GridItem[] = [...(kids.data ?? []), ...(isTutorial ? [] : [ADD_KID_KEY])];
+  const cardStyle = isTablet ? { width: TABLET_CARD_WIDTH } : undefined;
+  const gridLit = isTutorial && tutorialStep < FIRST_TUTORIAL_STEPS_END;
+
+  return (
+    <View testID="home-screen" style={[styles.fill, { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }]}>
+      <Stack.Screen options={{ headerShown: true, header: renderHeader }} />
+      <StatusBar barStyle="light-content" />
+      <Pressable
+        testID="family-title"
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        disabled={isTutorial}
+        onPress={onTitlePress}
+        style={[styles.title, isTablet && { width: width * 0.65, alignSelf: 'center' }]}
+      >
+        <TitleText titleType={1} style={{ color: COLORS.TYPOGRAPHY.BRAND }}>
+          {title}
+        </TitleText>
+        <Animated.View
+          style={[styles.chevron, { backgroundColor: COLORS.BACKGROUNDS.BRAND.DEFAULT }, chevronStyle]}
+        >
+          <Icon name="down" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />
+        </Animated.View>
+      </Pressable>
+      {isTutorial ? <View testID="home-tutorial-dim" pointerEvents="none" style={[styles.dim, { zIndex: 1 }]} /> : null}
+      <View style={[styles.fill, isTablet && { maxWidth: width * 0.65, alignSelf: 'center', width: '100%' }, gridLit && { zIndex: 2 }]}>
+        {kids.isError ? (
+          <Text>error</Text>
+        ) : (
+          <FlatListGridView<GridItem>
+            data={items}
+            numColumns={isTablet ? 3 : 2}
+            gap={isTablet ? 20 : 16}
+            isTablet={isTablet}
+            estimatedItemSize={188}
+            isLoading={!kids.isFetched}
+            keyExtractor={(item) => (item === ADD_KID_KEY ? ADD_KID_KEY : item.id)}
+            itemElement={(item) =>
+              item === ADD_KID_KEY ? (
+                <AddKidTile enabled={!!family.data} onPress={() => openSheet()} style={cardStyle} />
+              ) : (
+                <KidCard
+                  id={item.id}
+                  name={item.name ?? ''}
+                  avatarData={avatarOf(item, avatars)}
+                  style={cardStyle}
+                  onPress={() => onKidPress(item)}
+                />
+              )
+            }
+          />
+        )}
+      </View>
+      <SingleInputSheet
+        ref={prompt}
+        label="Family name"
+        value={familyName}
+        onValueChange={setFamilyName}
+        onSubmit={() => void createFamily.submit(familyName)}
+        isLoading={createFamily.isLoading}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  chevron: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+});

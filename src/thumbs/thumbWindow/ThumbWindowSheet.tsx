@@ -1,0 +1,92 @@
+// The app-wide sheet that hosts the thumb window: full height, above every
+// sheet already open, never dragged down. It presents itself while its open
+// flag is on and a kid is set, and feeds the window the family, its reasons
+// and the kid's goals (the demo data while the tutorial runs).
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useOnboardingData } from '@/accounts/useOnboardingData';
+import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
+import type { Kid } from '@/data/kids/types';
+import { useGoalsManager } from '@/goals/useGoalsManager';
+import { useGoalsQuery } from '@/goals/useGoalsQuery';
+import { useColorTheme } from '@/theme';
+import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+
+import { useNoGoalsPromptSheet } from '../noteSheet/useNoGoalsPromptSheet';
+import { useReasonsQuery } from '../queries/useReasonsQuery';
+import { useEditReasonsSheet } from '../reasonsEditor/useEditReasonsSheet';
+import { ThumbWindow } from './ThumbWindow';
+import { TUTORIAL_DEMO_REASONS } from './tutorialDemoReasons';
+import { usePerformConfirmThumbLogic } from './usePerformConfirmThumbLogic';
+import { useThumbWindowSheet } from './useThumbWindowSheet';
+
+const SNAP_POINTS = ['100%'];
+
+export function ThumbWindowSheet() {
+  const { COLORS } = useColorTheme();
+  const { top } = useSafeAreaInsets();
+  const sheet = useRef<BottomSheetModal>(null);
+  const { isOpen, kid, handleClose } = useThumbWindowSheet();
+  const { isTutorial, tutorialStep, onboardingData } = useOnboardingData();
+  const { data: family } = useActiveFamilyQuery();
+  const { data: reasons } = useReasonsQuery(family?.id, true);
+  const { data: goals } = useGoalsQuery(isTutorial ? '' : (kid?.id ?? ''));
+  const { openGoalsCreateSheet } = useGoalsManager();
+  const { openNoGoalsPromptSheet } = useNoGoalsPromptSheet();
+  const { openEditReasons } = useEditReasonsSheet();
+  const performConfirmThumbLogic = usePerformConfirmThumbLogic();
+
+  // Opening without a kid closes again.
+  const hasKid = !!kid;
+  useSheetOpenFlag(isOpen && hasKid, sheet);
+  useEffect(() => {
+    if (isOpen && !hasKid) handleClose();
+  }, [isOpen, hasKid, handleClose]);
+
+  const openGoalEditor = useCallback(() => {
+    if (kid) openGoalsCreateSheet(kid as Kid);
+  }, [kid, openGoalsCreateSheet]);
+
+  const brand = COLORS.BACKGROUNDS.UI.BRAND;
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      name="thumb-window"
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose={false}
+      enableContentPanningGesture={false}
+      handleComponent={null}
+      stackBehavior="push"
+      backgroundStyle={{ backgroundColor: brand }}
+      onDismiss={handleClose}
+    >
+      <BottomSheetView style={[styles.fill, { backgroundColor: brand }]}>
+        <View style={{ height: top, backgroundColor: brand }}>
+          {isTutorial ? <View testID="thumb-window-tutorial-inset" style={styles.dim} /> : null}
+        </View>
+        <ThumbWindow
+          selectedKid={kid}
+          closeThumbSheet={handleClose}
+          isTutorial={isTutorial}
+          tutorialStep={tutorialStep}
+          familyData={family}
+          reasonsData={isTutorial ? TUTORIAL_DEMO_REASONS : reasons}
+          goalsData={isTutorial ? (onboardingData.goals ?? []) : goals}
+          openGoalsCreateSheet={openGoalEditor}
+          openEditReasons={openEditReasons}
+          openNoGoalsPromptSheet={openNoGoalsPromptSheet}
+          performConfirmThumbLogic={performConfirmThumbLogic}
+        />
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+});
