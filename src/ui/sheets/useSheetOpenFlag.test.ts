@@ -28,3 +28,18 @@ describe('useSheetOpenFlag', () => {
     expect(follow(steps)).toEqual(calls);
   });
 });
+
+describe('useSheetOpenFlag with a ref to the sheet', () => {
+  it('reaches the sheet through the ref and never dismisses before the first present', () => {
+    const sheet = { present: jest.fn(), dismiss: jest.fn() };
+    const ref = { current: sheet };
+    const { rerender } = renderHook(({ open }: { open: boolean }) => useSheetOpenFlag(open, ref), {
+      initialProps: { open: false },
+    });
+    expect(sheet.dismiss).not.toHaveBeenCalled();
+    rerender({ open: true });
+    rerender({ open: false });
+    expect(sheet.present).toHaveBeenCalledTimes(1);
+    expect(sheet.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
