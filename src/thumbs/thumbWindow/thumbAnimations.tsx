@@ -69,26 +69,36 @@ const THUMB_PATH =
   'M70 92 C70 80 78 72 88 68 L104 30 C108 20 124 20 126 34 L122 70 L150 70 C164 70 172 82 168 96 L156 152 C153 164 144 170 132 170 L84 170 C76 170 70 164 70 156 Z';
 
 function thumbArtwork(color: string, shade: string, flipped: boolean) {
-  return function ThumbArtwork({ state, width, height }: ArtworkProps) {
+  return function ThumbArtwork({ state, inputs, width, height }: ArtworkProps) {
     const face = FACES[state] ?? FACES.neutral;
+    // "rotation" tilts the thumb by that many degrees, "background" lights a
+    // glow behind it, and "sad" keeps a tear on the thumb down.
+    const rotation = typeof inputs?.rotation === 'number' ? inputs.rotation : 0;
+    const glowing = inputs?.background === true;
+    const tear = face.tear || inputs?.sad === true;
     return (
       <Svg width={width} height={height} viewBox={`0 0 ${VIEW_BOX.width} ${VIEW_BOX.height}`}>
+        {glowing ? <Circle testID="thumb-glow" cx={108} cy={100} r={92} fill="rgba(255,255,255,0.14)" /> : null}
         <Ellipse cx={110} cy={188} rx={52} ry={8} fill="rgba(0,0,0,0.18)" />
-        <G transform={flipped ? 'rotate(180 112 100)' : undefined}>
-          <Rect x={34} y={82} width={30} height={92} rx={10} fill={shade} />
-          <Path d={THUMB_PATH} fill={color} />
-        </G>
-        <G>
-          <Circle cx={96} cy={face.eyeY} r={5} fill="#1D1B2E" />
-          <Circle cx={128} cy={face.eyeY} r={5} fill="#1D1B2E" />
-          <Path
-            d={face.mouth}
-            stroke="#1D1B2E"
-            strokeWidth={4}
-            strokeLinecap="round"
-            fill={state === 'happy' ? '#1D1B2E' : 'none'}
-          />
-          {face.tear ? <Path d="M134 108 Q138 118 134 122 Q130 118 134 108 Z" fill="#5AC8FA" /> : null}
+        <G transform={`rotate(${rotation} 108 100)`}>
+          <G transform={flipped ? 'rotate(180 112 100)' : undefined}>
+            <Rect x={34} y={82} width={30} height={92} rx={10} fill={shade} />
+            <Path d={THUMB_PATH} fill={color} />
+          </G>
+          <G>
+            <Circle cx={96} cy={face.eyeY} r={5} fill="#1D1B2E" />
+            <Circle cx={128} cy={face.eyeY} r={5} fill="#1D1B2E" />
+            <Path
+              d={face.mouth}
+              stroke="#1D1B2E"
+              strokeWidth={4}
+              strokeLinecap="round"
+              fill={state === 'happy' ? '#1D1B2E' : 'none'}
+            />
+            {tear ? (
+              <Path testID="thumb-tear" d="M134 108 Q138 118 134 122 Q130 118 134 108 Z" fill="#5AC8FA" />
+            ) : null}
+          </G>
         </G>
       </Svg>
     );

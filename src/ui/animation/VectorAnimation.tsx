@@ -137,7 +137,7 @@ export function VectorAnimation({
       style={[styles.box, { width, height }, style]}
     >
       {Artwork && state !== undefined ? (
-        <Artwork state={state} width={drawn.width} height={drawn.height} />
+        <Artwork state={state} inputs={snapshot?.inputs} width={drawn.width} height={drawn.height} />
       ) : null}
     </View>
   );

@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { StateMachineSpec } from './stateMachine';
+import type { InputValues, StateMachineSpec } from './stateMachine';
 
 /** What an animation's artwork is told on every drawing. */
 export type ArtworkProps = {
   /** The current state of the running state machine. */
   state: string;
+  /** The machine's current boolean and number inputs, for artwork that draws them. */
+  inputs?: InputValues;
   /** The drawn size in points, already fitted into the player's box. */
   width: number;
   height: number;
