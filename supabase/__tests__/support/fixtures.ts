@@ -45,7 +45,12 @@ export async function createKid(db: SchemaDatabase, familyId: string, name = 'Ki
 export async function createReason(db: SchemaDatabase, familyId: string, value: number, name = `Reason ${value}`) {
   const [reason] = await db.sql<{ id: string }>(
     `insert into public.reasons (name, value, family_id, origin)
-     values ($1, $2, $3, (select id from public.default_reasons where sign(value) = sign($2::int) order by name limit 1))
+     values ($1, $2, $3, (
+       -- a default of the same sign that this family has not copied yet
+       select d.id from public.default_reasons d
+        where sign(d.value) = sign($2::int)
+          and not exists (select 1 from public.reasons r where r.family_id = $3 and r.origin = d.id)
+        order by d.name limit 1))
      returning id`,
     [name, value, familyId],
   );
