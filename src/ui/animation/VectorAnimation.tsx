@@ -47,11 +47,11 @@ const pickMachine = (name: string, machineName?: string): StateMachineSpec | und
 };
 
 const applyInputs = (
-  spec: StateMachineSpec,
+  machine: StateMachineSpec,
   snapshot: MachineSnapshot,
   inputs: VectorAnimationProps['inputs'],
 ): MachineSnapshot =>
-  Object.entries(inputs ?? {}).reduce((next, [name, value]) => setInput(spec, next, name, value), snapshot);
+  Object.entries(inputs ?? {}).reduce((next, [name, value]) => setInput(machine, next, name, value), snapshot);
 
 const sameInputs = (a: VectorAnimationProps['inputs'], b: VectorAnimationProps['inputs']): boolean => {
   if (a === b) return true;
@@ -72,22 +72,22 @@ export function VectorAnimation({
   ref,
 }: VectorAnimationProps) {
   const definition = getAnimation(name);
-  const spec = pickMachine(name, stateMachine);
+  const machine = pickMachine(name, stateMachine);
   const startFrom = (machine: StateMachineSpec | undefined) =>
     machine ? applyInputs(machine, initialSnapshot(machine), inputs) : undefined;
-  const [snapshot, setSnapshot] = useState<MachineSnapshot | undefined>(() => startFrom(spec));
+  const [snapshot, setSnapshot] = useState<MachineSnapshot | undefined>(() => startFrom(machine));
 
   // A different animation or machine starts afresh; new input values from the
   // host are applied as they arrive.
-  const [runningSpec, setRunningSpec] = useState(spec);
+  const [runningSpec, setRunningSpec] = useState(machine);
   const [appliedInputs, setAppliedInputs] = useState(inputs);
-  if (runningSpec !== spec) {
-    setRunningSpec(spec);
+  if (runningSpec !== machine) {
+    setRunningSpec(machine);
     setAppliedInputs(inputs);
-    setSnapshot(startFrom(spec));
+    setSnapshot(startFrom(machine));
   } else if (!sameInputs(appliedInputs, inputs)) {
     setAppliedInputs(inputs);
-    setSnapshot((current) => (spec && current ? applyInputs(spec, current, inputs) : current));
+    setSnapshot((current) => (machine && current ? applyInputs(machine, current, inputs) : current));
   }
 
   useEffect(() => {
@@ -98,27 +98,27 @@ export function VectorAnimation({
     ref,
     () => ({
       setInput: (input, value) =>
-        setSnapshot((current) => (spec && current ? setInput(spec, current, input, value) : current)),
+        setSnapshot((current) => (machine && current ? setInput(machine, current, input, value) : current)),
       fireTrigger: (trigger) =>
-        setSnapshot((current) => (spec && current ? fireTrigger(spec, current, trigger) : current)),
+        setSnapshot((current) => (machine && current ? fireTrigger(machine, current, trigger) : current)),
       getState: () => snapshot?.state,
     }),
-    [spec, snapshot?.state],
+    [machine, snapshot?.state],
   );
 
   const state = snapshot?.state;
 
   // One-shot states leave by themselves after their time.
   useEffect(() => {
-    if (!spec || state === undefined) return;
-    const after = timedExit(spec, state);
+    if (!machine || state === undefined) return;
+    const after = timedExit(machine, state);
     if (!after) return;
     const timer = setTimeout(
-      () => setSnapshot((current) => (current ? completeState(spec, current) : current)),
+      () => setSnapshot((current) => (current ? completeState(machine, current) : current)),
       after.ms,
     );
     return () => clearTimeout(timer);
-  }, [spec, state]);
+  }, [machine, state]);
 
   const reported = useRef(state);
   useEffect(() => {

@@ -37,8 +37,8 @@ describe('initial snapshot', () => {
   });
 
   it('settles conditional transitions that already hold at start', () => {
-    const spec = { ...lamp, inputs: { ...lamp.inputs, power: { type: 'boolean' as const, initial: true } } };
-    expect(initialSnapshot(spec).state).toBe('on');
+    const machine = { ...lamp, inputs: { ...lamp.inputs, power: { type: 'boolean' as const, initial: true } } };
+    expect(initialSnapshot(machine).state).toBe('on');
   });
 });
 

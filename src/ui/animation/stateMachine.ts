@@ -47,11 +47,11 @@ const leaves = (transition: Transition, state: string): boolean =>
  * Follows conditional transitions until none applies. Each state is entered at
  * most once per settling, so transitions that point at each other cannot loop.
  */
-const settle = (spec: StateMachineSpec, snapshot: MachineSnapshot): MachineSnapshot => {
+const settle = (machine: StateMachineSpec, snapshot: MachineSnapshot): MachineSnapshot => {
   let { state } = snapshot;
   const visited = new Set([state]);
   for (;;) {
-    const next = spec.transitions.find(
+    const next = machine.transitions.find(
       (t) =>
         t.trigger === undefined &&
         t.when !== undefined &&
@@ -67,13 +67,13 @@ const settle = (spec: StateMachineSpec, snapshot: MachineSnapshot): MachineSnaps
   return state === snapshot.state ? snapshot : { ...snapshot, state };
 };
 
-export const initialSnapshot = (spec: StateMachineSpec): MachineSnapshot => {
+export const initialSnapshot = (machine: StateMachineSpec): MachineSnapshot => {
   const inputs: Record<string, InputValue> = {};
-  for (const [name, input] of Object.entries(spec.inputs)) {
+  for (const [name, input] of Object.entries(machine.inputs)) {
     if (input.type === 'boolean') inputs[name] = input.initial ?? false;
     if (input.type === 'number') inputs[name] = input.initial ?? 0;
   }
-  return settle(spec, { state: spec.initial, inputs });
+  return settle(machine, { state: machine.initial, inputs });
 };
 
 /**
@@ -81,42 +81,42 @@ export const initialSnapshot = (spec: StateMachineSpec): MachineSnapshot => {
  * Unknown inputs, triggers and values of the wrong type change nothing.
  */
 export const setInput = (
-  spec: StateMachineSpec,
+  machine: StateMachineSpec,
   snapshot: MachineSnapshot,
   name: string,
   value: InputValue,
 ): MachineSnapshot => {
-  const input = spec.inputs[name];
+  const input = machine.inputs[name];
   if (!input || input.type === 'trigger' || typeof value !== input.type) return snapshot;
   if (snapshot.inputs[name] === value) return snapshot;
-  return settle(spec, { ...snapshot, inputs: { ...snapshot.inputs, [name]: value } });
+  return settle(machine, { ...snapshot, inputs: { ...snapshot.inputs, [name]: value } });
 };
 
 /** Fires a trigger: the first matching transition from the current state is taken. */
 export const fireTrigger = (
-  spec: StateMachineSpec,
+  machine: StateMachineSpec,
   snapshot: MachineSnapshot,
   name: string,
 ): MachineSnapshot => {
-  if (spec.inputs[name]?.type !== 'trigger') return snapshot;
-  const next = spec.transitions.find(
+  if (machine.inputs[name]?.type !== 'trigger') return snapshot;
+  const next = machine.transitions.find(
     (t) =>
       t.trigger === name && leaves(t, snapshot.state) && (t.when?.(snapshot.inputs) ?? true),
   );
   if (!next) return snapshot;
-  return settle(spec, { ...snapshot, state: next.to });
+  return settle(machine, { ...snapshot, state: next.to });
 };
 
 /** The timed exit of the current state, if it has one. */
-export const timedExit = (spec: StateMachineSpec, state: string): StateSpec['after'] =>
-  spec.states[state]?.after;
+export const timedExit = (machine: StateMachineSpec, state: string): StateSpec['after'] =>
+  machine.states[state]?.after;
 
 /** Leaves the current state through its timed exit. */
 export const completeState = (
-  spec: StateMachineSpec,
+  machine: StateMachineSpec,
   snapshot: MachineSnapshot,
 ): MachineSnapshot => {
-  const after = timedExit(spec, snapshot.state);
+  const after = timedExit(machine, snapshot.state);
   if (!after) return snapshot;
-  return settle(spec, { ...snapshot, state: after.to });
+  return settle(machine, { ...snapshot, state: after.to });
 };
