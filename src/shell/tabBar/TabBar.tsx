@@ -11,6 +11,8 @@ import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useAuth } from '@/data/auth/useAuth';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { useThumbWindowSheet } from '@/thumbs/thumbWindow/useThumbWindowSheet';
+import { TutorialPointerEight, TutorialPointerSeven, TutorialPointerSix } from '@/thumbs/tutorial/TabBarPointers';
+import { useEndTutorialInKidMode } from '@/thumbs/tutorial/useEndTutorialInKidMode';
 
 import { KidTabBar } from './KidTabBar';
 import { ParentTabBar } from './ParentTabBar';
@@ -38,9 +40,10 @@ function TabBarContainer() {
 
   const [indicatorOffset] = useState(() => new Animated.Value(initialIndicatorOffset(isTablet)));
   const [selectedTab, setSelectedTab] = useState<SelectableTab | null>(null);
-  const [, setPointerSixX] = useState(0);
-  const [, setPointerSevenX] = useState(0);
-  const [, setPointerEightX] = useState(0);
+  const [pointerSixX, setPointerSixX] = useState(0);
+  const [pointerSevenX, setPointerSevenX] = useState(0);
+  const [pointerEightX, setPointerEightX] = useState(0);
+  useEndTutorialInKidMode();
 
   const homeTabRef = useRef<View>(null);
   const dashboardTabRef = useRef<View>(null);
@@ -169,9 +172,10 @@ function TabBarContainer() {
       {isTabBarDimmed(isTutorial, tutorialStep, isThumbWindowOpen) && (
         <TabBarDimmer isTablet={isTablet} bottomInset={bottomInset} windowWidth={windowWidth} />
       )}
-      {/* Slot: the tutorial pointers of steps 6, 7 and 8 (TutorialPointerSix,
-          TutorialPointerSeven, TutorialPointerEight), drawn while `isTutorial`
-          is set, each given the x kept above for its tab. */}
+      {/* The pointer of step 6 waits for the thumb window to close. */}
+      {isTutorial && tutorialStep === 6 && !isThumbWindowOpen ? <TutorialPointerSix translateX={pointerSixX} /> : null}
+      {isTutorial && tutorialStep === 7 ? <TutorialPointerSeven translateX={pointerSevenX} /> : null}
+      {isTutorial && tutorialStep === 8 ? <TutorialPointerEight translateX={pointerEightX} /> : null}
     </>
   );
 }

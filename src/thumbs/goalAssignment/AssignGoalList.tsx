@@ -12,6 +12,7 @@ import { GoalButton } from '@/goals/GoalButton';
 import type { Goal } from '@/goals/types';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import type { Reason } from '@/thumbs/types';
+import { TutorialPointerFive, TutorialPointerFivePointFive } from '@/thumbs/tutorial/GoalPanelPointers';
 import { Button } from '@/ui/buttons';
 import { FlatListGridView } from '@/ui/grids/FlatListGridView';
 import { Icon } from '@/ui/icons/Icon';
@@ -45,7 +46,7 @@ export function AssignGoalList({
 }: AssignGoalListProps) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
-  const { isTutorial } = useOnboardingData();
+  const { isTutorial, tutorialStep } = useOnboardingData();
   const { height, width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const [allGoalsTriggered, setAllGoalsTriggered] = useState(false);
@@ -69,6 +70,9 @@ export function AssignGoalList({
   // In the tutorial the add tile's cell stays empty.
   const items: (GridItem | null)[] = [...goals, isTutorial ? null : { id: ADD_GOAL_ID }];
   const cardStyle = isTablet ? { width: TABLET_CARD_WIDTH } : undefined;
+  // The goal hint stands beside a lone last card, or below an even grid.
+  const goalHintShown = isTutorial && tutorialStep === 5;
+  const lastGoalId = goals.length % 2 === 1 ? goals[goals.length - 1]?.id : undefined;
 
   return (
     <Animated.View
@@ -104,7 +108,12 @@ export function AssignGoalList({
         <View style={styles.half}>
           <Button
             text="Send to bank"
-            icon={<Icon name="bank" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}
+            icon={
+              <View>
+                <Icon name="bank" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />
+                {isTutorial ? <TutorialPointerFive /> : null}
+              </View>
+            }
             onPress={handleSelectBank}
           />
         </View>
@@ -118,17 +127,23 @@ export function AssignGoalList({
           estimatedItemSize={99}
           renderScrollComponent
           keyExtractor={(item, index) => item?.id ?? `empty-${index}`}
+          ListFooterComponent={goalHintShown && !lastGoalId ? <TutorialPointerFivePointFive isOdd /> : null}
           itemElement={(item) => {
             if (!item) return null;
             if ('name' in item) {
               return (
-                <GoalButton
-                  goal={item}
-                  value={value}
-                  allGoalsTriggered={allGoalsTriggered}
-                  handleSelectGoal={chooseOne}
-                  style={cardStyle}
-                />
+                <View testID={`goal-cell-${item.id}`}>
+                  <GoalButton
+                    goal={item}
+                    value={value}
+                    allGoalsTriggered={allGoalsTriggered}
+                    handleSelectGoal={chooseOne}
+                    style={cardStyle}
+                  />
+                  {goalHintShown && item.id === lastGoalId ? (
+                    <TutorialPointerFivePointFive isOdd isTablet={isTablet} />
+                  ) : null}
+                </View>
               );
             }
             return (

@@ -12,6 +12,7 @@ import type { Kid } from '@/data/kids/types';
 import type { Goal } from '@/goals/types';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { ValueBadge } from '@/thumbs/reasons/ValueBadge';
+import { TutorialPointerConfirm } from '@/thumbs/tutorial/GoalPanelPointers';
 import type { Reason } from '@/thumbs/types';
 import { Button } from '@/ui/buttons';
 import { Icon } from '@/ui/icons/Icon';
@@ -93,7 +94,19 @@ export function ConfirmThumb({
           <Text style={[styles.valueLine, { color: inverse }]}>{target.valueLine}</Text>
         </View>
       </View>
-      <Button text="Confirm" outline onPress={confirm} style={isTablet ? styles.confirmTablet : undefined} />
+      <Button
+        text="Confirm"
+        outline
+        onPress={confirm}
+        icon={
+          isTutorial ? (
+            <View>
+              <TutorialPointerConfirm />
+            </View>
+          ) : null
+        }
+        style={isTablet ? styles.confirmTablet : undefined}
+      />
       <View style={styles.row}>
         <View style={styles.half} pointerEvents={isTutorial ? 'none' : 'auto'}>
           <Button

@@ -168,6 +168,7 @@ describe('the kid cards', () => {
   test('a tap on a card opens the thumb window for that kid', async () => {
     const { atoms } = await renderHome();
     fireEvent.press(await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 4000 }));
+    expect(screen.queryByText('Tap a child to give a thumb')).toBeNull();
     expect(atoms.get(isOpenAtom)).toBe(true);
     expect(atoms.get(kidAtom)).toMatchObject({ id: family.kidId, name: (await kidRow(family.kidId)).name });
   });
@@ -181,7 +182,10 @@ describe('the kid cards', () => {
     clearLocalSink();
     try {
       const { atoms } = await renderHome();
-      fireEvent.press(await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 4000 }));
+      const card = await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 4000 });
+      expect(screen.getByText('Tap a child to give a thumb')).toBeTruthy();
+      fireEvent.press(card);
+      expect(screen.queryByText('Tap a child to give a thumb')).toBeNull();
       expect(screen.queryByTestId('add-kid-tile')).toBeNull();
       expect(screen.getByTestId('home-tutorial-dim')).toBeTruthy();
       expect(atoms.get(isOpenAtom)).toBe(true);

@@ -21,6 +21,7 @@ import {
   loginUnidentifiedSupportUser,
 } from '@/platform/supportChat';
 import { useColorTheme, useDeviceInfo } from '@/theme';
+import { TutorialPointerOne } from '@/thumbs/tutorial/TutorialPointerOne';
 import { FlatListGridView } from '@/ui/grids/FlatListGridView';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
@@ -111,6 +112,7 @@ export function HomeScreen() {
 
   const items: GridItem[] = [...(kids.data ?? []), ...(isTutorial ? [] : [ADD_KID_KEY])];
   const cardStyle = isTablet ? { width: TABLET_CARD_WIDTH } : undefined;
+  const kidCount = kids.data?.length ?? 0;
   const gridLit = isTutorial && tutorialStep < FIRST_TUTORIAL_STEPS_END;
 
   return (
@@ -147,6 +149,11 @@ export function HomeScreen() {
             estimatedItemSize={188}
             isLoading={!kids.isFetched}
             keyExtractor={(item) => (item === ADD_KID_KEY ? ADD_KID_KEY : item.id)}
+            ListFooterComponent={
+              isTutorial && tutorialStep === 0 ? (
+                <TutorialPointerOne isTablet={isTablet} howManyKids={kidCount} isOdd={kidCount % 2 === 1} />
+              ) : null
+            }
             itemElement={(item) =>
               item === ADD_KID_KEY ? (
                 <AddKidTile enabled={!!family.data} onPress={() => openSheet()} style={cardStyle} />

@@ -1,13 +1,14 @@
 // The thumb window's reason panel: the visible reasons of the chosen thumb in
 // two columns, then an "Add a reason" tile that opens the reasons editor. The
 // window slides it in and out through `translateY`.
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useColorTheme, useDeviceInfo } from '@/theme';
+import { TutorialPointerFour } from '@/thumbs/tutorial/ThumbWindowPointers';
 import type { Reason } from '@/thumbs/types';
 import { AnimatedFlatListGrid } from '@/ui/grids/AnimatedFlatListGrid';
 import { Icon } from '@/ui/icons/Icon';
@@ -32,7 +33,7 @@ const TABLET_TILE = 261;
 export function SelectReasonList({ reasons, translateY, onPress, openEditReasons }: SelectReasonListProps) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
-  const { isTutorial } = useOnboardingData();
+  const { isTutorial, tutorialStep } = useOnboardingData();
   const { height, width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.value }] }));
@@ -45,48 +46,56 @@ export function SelectReasonList({ reasons, translateY, onPress, openEditReasons
   const tileStyle = isTablet ? { width: TABLET_TILE } : undefined;
 
   return (
-    <Animated.View
-      testID="select-reason-list"
-      style={[
-        styles.panel,
-        { height: height / 2 - 30, bottom },
-        isTablet && { left: width * 0.25, right: width * 0.25 },
-        slide,
-      ]}
-    >
-      <AnimatedFlatListGrid<ListItem>
-        data={items}
-        numColumns={2}
-        gap={GAP}
-        containerWidth={isTablet ? TABLET_CONTAINER : undefined}
-        keyExtractor={(item) => item.id}
-        contentContainerStyle={[styles.content, isTablet && { paddingLeft: 40 }]}
-        itemElement={(item) =>
-          'name' in item ? (
-            <ReasonButton
-              text={item.name}
-              value={item.value}
-              style={tileStyle}
-              onPress={() => onPress(item)}
-            />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Add a reason"
-              onPress={openEditReasons}
-              style={[styles.addTile, tileStyle]}
-            >
-              <HeadlineText style={{ color: COLORS.TYPOGRAPHY.PRIMARY_INVERSE }}>Add a reason</HeadlineText>
-              <Icon name="add" size={16} color="#fff" />
-            </Pressable>
-          )
-        }
-      />
-    </Animated.View>
+    <>
+      {isTutorial && tutorialStep === 4 ? (
+        <View style={[styles.pointerFour, { bottom: height / 2 - 20 }]}>
+          <TutorialPointerFour />
+        </View>
+      ) : null}
+      <Animated.View
+        testID="select-reason-list"
+        style={[
+          styles.panel,
+          { height: height / 2 - 30, bottom },
+          isTablet && { left: width * 0.25, right: width * 0.25 },
+          slide,
+        ]}
+      >
+        <AnimatedFlatListGrid<ListItem>
+          data={items}
+          numColumns={2}
+          gap={GAP}
+          containerWidth={isTablet ? TABLET_CONTAINER : undefined}
+          keyExtractor={(item) => item.id}
+          contentContainerStyle={[styles.content, isTablet && { paddingLeft: 40 }]}
+          itemElement={(item) =>
+            'name' in item ? (
+              <ReasonButton
+                text={item.name}
+                value={item.value}
+                style={tileStyle}
+                onPress={() => onPress(item)}
+              />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Add a reason"
+                onPress={openEditReasons}
+                style={[styles.addTile, tileStyle]}
+              >
+                <HeadlineText style={{ color: COLORS.TYPOGRAPHY.PRIMARY_INVERSE }}>Add a reason</HeadlineText>
+                <Icon name="add" size={16} color="#fff" />
+              </Pressable>
+            )
+          }
+        />
+      </Animated.View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  pointerFour: { position: 'absolute', width: '100%', alignItems: 'center', zIndex: 2000 },
   panel: { position: 'absolute', left: 0, right: 0 },
   content: { flexGrow: 1, justifyContent: 'center' },
   addTile: {

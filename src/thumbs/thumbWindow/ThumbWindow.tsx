@@ -16,6 +16,8 @@ import type { Kid } from '@/data/kids/types';
 import type { Goal } from '@/goals/types';
 import { useSound } from '@/shell/sounds';
 import { useDeviceInfo } from '@/theme';
+import { DisableThumbsDownOption } from '@/thumbs/tutorial/DisableThumbsDownOption';
+import { TutorialPointerThree, TutorialPointerTwo } from '@/thumbs/tutorial/ThumbWindowPointers';
 import { NameplateHeader } from '@/ui/headers/NameplateHeader';
 
 import { AssignGoalList } from '../goalAssignment/AssignGoalList';
@@ -327,6 +329,12 @@ export function ThumbWindow({
     });
   };
 
+  /** The step-2 panel is done: back to the thumbs up, which is now the one to tap. */
+  const onThumbsDownOptionFinish = (thumbsDownHidden: boolean) => {
+    scrollCarouselTo(0);
+    enterTutorialStep(3, { thumbs_down_hidden: thumbsDownHidden });
+  };
+
   const onSelectBank = () => {
     handleSelectBank();
     if (isTutorial && tutorialStep === 5) enterTutorialStep(6, { initial_thumb: 'bank' });
@@ -409,7 +417,9 @@ export function ThumbWindow({
           />
         ) : null}
       </View>
-      {tutorialDimmed ? <View pointerEvents="none" style={[styles.tutorialLayer, { zIndex: 1 }]} /> : null}
+      {tutorialDimmed ? (
+        <View testID="thumb-window-tutorial-dim" pointerEvents="none" style={[styles.tutorialLayer, { zIndex: 1 }]} />
+      ) : null}
       <View
         testID="thumb-carousel"
         accessible
@@ -455,6 +465,9 @@ export function ThumbWindow({
           )}
         />
       </View>
+      {isTutorial && tutorialStep === 1 ? <TutorialPointerTwo /> : null}
+      {isTutorial && tutorialStep === 2 ? <DisableThumbsDownOption onFinish={onThumbsDownOptionFinish} /> : null}
+      {isTutorial && tutorialStep === 3 ? <TutorialPointerThree /> : null}
       {reasonsShown ? (
         <SelectReasonList
           reasons={thumbMode === 'down' ? reasonsData.down : reasonsData.up}

@@ -1,0 +1,3 @@
+import { TutorialPage } from '@/thumbs/tutorial/TutorialPage';
+
+export default TutorialPage;
