@@ -7,6 +7,10 @@ import { E2E_ARTIFACTS_DIR } from './ports';
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const TABLET_VIEWPORT = { width: 1180, height: 820 };
 
+// A tablet's browser, so that the app sees a tablet device and lays itself out for one.
+const TABLET_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36';
+
 /** One browser for a test file; each test opens its own context (its own storage). */
 export function withBrowser(): { browser: () => Browser } {
   let browser: Browser | undefined;
@@ -28,7 +32,11 @@ export async function newPage(
   browser: Browser,
   viewport = PHONE_VIEWPORT,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport });
+  const tablet = viewport === TABLET_VIEWPORT;
+  const context = await browser.newContext({
+    viewport,
+    ...(tablet ? { userAgent: TABLET_USER_AGENT, hasTouch: true } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -83,7 +83,9 @@ export function StartJourney({ onPress }: StartJourneyProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 24 },
-  tabletColumn: { flex: 0, width: TABLET_COLUMN_WIDTH, paddingHorizontal: 0 },
+  // A fixed width on a tablet: the phone column's flex basis of 0 would fold it
+  // to nothing on the web, so the basis goes back to the width.
+  tabletColumn: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: TABLET_COLUMN_WIDTH, paddingHorizontal: 0 },
   texts: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   tabletTexts: { alignItems: 'flex-start' },
   title: { fontFamily: 'Poppins-ExtraBold', fontSize: 64, lineHeight: 76 },
