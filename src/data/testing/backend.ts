@@ -89,5 +89,3 @@ export const setUpTestBackend = (): TestBackendHarness => {
   };
 };
 
-/** The same as setUpTestBackend, under its first name. */
-export const useTestBackend = setUpTestBackend;

@@ -9,7 +9,7 @@ import { handOutSession } from '@/data/auth/handOutSession';
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { supabase } from '@/data/supabase';
-import { useTestBackend } from '@/data/testing/backend';
+import { setUpTestBackend } from '@/data/testing/backend';
 import { backendError, playBackend } from '@/data/testing/network';
 import { testCache as queryOnlyCache } from '@/data/testing/wrappers';
 import { isSettingsOpenAtom } from '@/family/useSettingsSheet';
@@ -41,8 +41,7 @@ jest.mock('expo-router', () => ({
   Stack: { Screen: () => null },
 }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest harness named like a hook, called once per file
-const backend = useTestBackend();
+const backend = setUpTestBackend();
 jest.setTimeout(20_000);
 beforeAll(loadIconFont);
 

@@ -1,18 +1,15 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as AtomProvider, createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext } from '@/data/auth/AuthContext';
-import { handOutSession } from '@/data/auth/handOutSession';
 import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import { profileQueryKey } from '@/data/family/useProfileQuery';
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { supabase } from '@/data/supabase';
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache as queryOnlyCache } from '@/data/testing/wrappers';
+import { testCache, withSignedInApp } from '@/data/testing/wrappers';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
@@ -22,13 +19,6 @@ import { makeTestFamily, type TestFamily } from '../services/testFamily';
 import type { Reason } from '../types';
 import { ThumbWindowSheet } from './ThumbWindowSheet';
 import { isOpenAtom, kidAtom } from './useThumbWindowSheet';
-
-/** A cache whose finished mutations hold no timer that would keep jest running. */
-const testCache = () => {
-  const cache = queryOnlyCache();
-  cache.setDefaultOptions({ ...cache.getDefaultOptions(), mutations: { retry: false, gcTime: Infinity } });
-  return cache;
-};
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/alert');
@@ -52,22 +42,12 @@ beforeAll(async () => {
 
 const renderWindow = async (cache: QueryClient = testCache()) => {
   const atoms = createStore();
-  const { data } = await supabase.auth.getSession();
-  const auth = {
-    session: handOutSession(data.session),
-    kidAuthId: null,
-    setKidAuth: async () => {},
-    clearKidAuth: () => {},
-    signOut: async () => {},
-    triggerSessionRefresh: async () => {},
-  };
+  const SignedIn = await withSignedInApp(cache);
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={cache}>
-        <AuthContext.Provider value={auth}>
-          <AtomProvider store={atoms}>{children}</AtomProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
+      <SignedIn>
+        <AtomProvider store={atoms}>{children}</AtomProvider>
+      </SignedIn>
     </SafeAreaProvider>
   );
   render(<ThumbWindowSheet />, { wrapper: Wrapper });

@@ -1,18 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as AtomProvider, createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext } from '@/data/auth/AuthContext';
-import { handOutSession } from '@/data/auth/handOutSession';
 import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { supabase } from '@/data/supabase';
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache } from '@/data/testing/wrappers';
+import { testCache, withSignedInApp } from '@/data/testing/wrappers';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
 import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
@@ -64,24 +60,13 @@ const backendSnapshot = async () => {
 
 const renderWindow = async () => {
   const cache = testCache();
-  cache.setDefaultOptions({ ...cache.getDefaultOptions(), mutations: { retry: false, gcTime: Infinity } });
   const atoms = createStore();
-  const { data } = await supabase.auth.getSession();
-  const auth = {
-    session: handOutSession(data.session),
-    kidAuthId: null,
-    setKidAuth: async () => {},
-    clearKidAuth: () => {},
-    signOut: async () => {},
-    triggerSessionRefresh: async () => {},
-  };
+  const SignedIn = await withSignedInApp(cache);
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={cache}>
-        <AuthContext.Provider value={auth}>
-          <AtomProvider store={atoms}>{children}</AtomProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
+      <SignedIn>
+        <AtomProvider store={atoms}>{children}</AtomProvider>
+      </SignedIn>
     </SafeAreaProvider>
   );
   render(<ThumbWindowSheet />, { wrapper: Wrapper });
