@@ -1,0 +1,3 @@
+import { UsersScreen } from '@/feed/users/UsersScreen';
+
+export default UsersScreen;
