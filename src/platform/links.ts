@@ -8,3 +8,6 @@ export const openLink = async (url: string): Promise<void> => {
     console.warn('Could not open link', error);
   }
 };
+
+/** Whether the system has an app or browser that opens the address. */
+export const canOpenLink = (url: string): Promise<boolean> => Linking.canOpenURL(url);

@@ -1,0 +1,104 @@
+// A goal's progress ring: the goal's emoji inside a ring filled to its share of
+// the total, and, unless hidden, the goal's name and values below it.
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useColorTheme } from '@/theme';
+import { scale } from '@/ui/helpers/scale';
+import { FootnoteText, SubheadText } from '@/ui/typography';
+
+export interface GoalProgressItemProps {
+  radius?: number;
+  borderWidth?: number;
+  hideText?: boolean;
+  /** The look of an achieved goal. */
+  forGoalAchieved?: boolean;
+  style?: StyleProp<ViewStyle>;
+  currentValue: number;
+  totalValue: number;
+  name?: string;
+  icon?: string | null;
+}
+
+const DEFAULT_ICON = '⭐';
+
+/** Share of the goal reached, in percent; 0 when the total is not above 0. */
+export const goalProgressPercent = (currentValue: number, totalValue: number): number =>
+  totalValue > 0 ? (currentValue / totalValue) * 100 : 0;
+
+export function GoalProgressItem({
+  radius = 32,
+  borderWidth = 4,
+  hideText = false,
+  forGoalAchieved = false,
+  style,
+  currentValue,
+  totalValue,
+  name,
+  icon,
+}: GoalProgressItemProps) {
+  const { COLORS } = useColorTheme();
+  const percent = goalProgressPercent(currentValue, totalValue);
+  const filled = Math.min(Math.max(percent, 0), 100);
+  const outer = scale(radius);
+  const size = outer * 2;
+  const ringRadius = Math.max(outer - borderWidth / 2, 0);
+  const circumference = 2 * Math.PI * ringRadius;
+
+  return (
+    <View style={[styles.column, style]}>
+      <View
+        testID="goal-progress-ring"
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+        style={{ width: size, height: size }}
+      >
+        <Svg width={size} height={size}>
+          <Circle
+            cx={outer}
+            cy={outer}
+            r={ringRadius}
+            stroke={COLORS.BACKGROUNDS.UI.TINT}
+            strokeWidth={borderWidth}
+            fill={forGoalAchieved ? COLORS.BACKGROUNDS.GOALS : 'none'}
+          />
+          <Circle
+            cx={outer}
+            cy={outer}
+            r={ringRadius}
+            stroke={COLORS.BORDERS.GOALS}
+            strokeWidth={borderWidth}
+            strokeLinecap="round"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - filled / 100)}
+            fill="none"
+            transform={`rotate(-90 ${outer} ${outer})`}
+          />
+        </Svg>
+        <View style={styles.iconBox} pointerEvents="none">
+          <Text allowFontScaling={false} style={{ fontSize: outer * 0.8 }}>
+            {icon || DEFAULT_ICON}
+          </Text>
+        </View>
+      </View>
+      {hideText ? null : (
+        <>
+          <SubheadText type={2} numberOfLines={1} style={[styles.name, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
+            {name}
+          </SubheadText>
+          {filled >= 100 ? null : (
+            <FootnoteText testID="goal-progress-values" style={{ color: COLORS.TYPOGRAPHY.SECONDARY }}>
+              {`${currentValue} / ${totalValue}`}
+            </FootnoteText>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  iconBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 6, textAlign: 'center' },
+});

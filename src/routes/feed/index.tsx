@@ -1,0 +1,3 @@
+import { TimelinePage } from '@/feed/feedRoute/TimelinePage';
+
+export default TimelinePage;
