@@ -1,0 +1,121 @@
+// The dashboard: one kid of the family at a time, chosen in the kid carousel
+// at the top, with the kid's name and an edit button. A link may name the kid
+// (kid_id) and ask for the chores sheet (open_chores).
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
+import { useKidsQuery } from '@/data/kids/useKidsQuery';
+import { useColorTheme, useDeviceInfo } from '@/theme';
+import { useKidCreateSheet } from '@/thumbs/kidSheet/useKidCreateSheet';
+import { CarouselHeader } from '@/ui/headers/CarouselHeader';
+import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
+import { Icon } from '@/ui/icons/Icon';
+import { SkeletonTile } from '@/ui/loaders/SkeletonTile';
+import { TitleText } from '@/ui/typography';
+
+import { DashboardLoading } from './DashboardLoading';
+import { DashboardTitle } from './DashboardTitle';
+import { useDashboardKid } from './useDashboardKid';
+
+export const DASHBOARD_NAME_MAX = 16;
+const TABLET_INSET = 0.175;
+
+/** A route parameter given once or repeated: its first value. */
+const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+export function DashboardPage() {
+  const params = useLocalSearchParams<{ kid_id?: string; open_chores?: string }>();
+  const { COLORS } = useColorTheme();
+  const { isTablet } = useDeviceInfo();
+  const { width } = useWindowDimensions();
+  const family = useActiveFamilyQuery();
+  const kids = useKidsQuery(family.data?.id);
+  const selectedKid = useDashboardKid({
+    kidId: firstParam(params.kid_id),
+    openChores: firstParam(params.open_chores),
+    kids: kids.data,
+    kidsUpdatedAt: kids.dataUpdatedAt,
+  });
+  const { openSheet } = useKidCreateSheet();
+
+  const openAddKid = useCallback(() => openSheet(), [openSheet]);
+  const kidsData = kids.data;
+  const renderHeader = useCallback(
+    () => <CarouselHeader kidsData={kidsData} headerFor="dashboard" openAddKid={openAddKid} />,
+    [kidsData, openAddKid],
+  );
+
+  // A user without a family has no kids to read: the family read alone settles it.
+  const isLoading = !family.isFetched || (!!family.data?.id && !kids.isFetched);
+  const kidName = getTruncatedName(selectedKid?.name, DASHBOARD_NAME_MAX);
+  const editKid = selectedKid ? () => openSheet(selectedKid) : undefined;
+  const background = { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT };
+
+  if (isTablet) {
+    const hasList = (kids.isFetched && !!kidsData) || (family.isFetched && !family.data?.id);
+    return (
+      <View testID="dashboard" style={[styles.fill, background]}>
+        <Stack.Screen options={{ headerShown: false }} />
+        {renderHeader()}
+        <DashboardTitle
+          title={hasList ? kidName : 'Loading...'}
+          onEdit={kidsData ? editKid : undefined}
+          style={[styles.tabletTitle, { marginHorizontal: width * TABLET_INSET }]}
+        />
+        {/* Below the title stand the tiles column and the kid's timeline, drawn by the dashboard tiles and the timeline list. */}
+      </View>
+    );
+  }
+
+  let body;
+  if (isLoading) {
+    body = (
+      <>
+        <DashboardLoading />
+        <SkeletonTile isFor="timelineList" />
+      </>
+    );
+  } else if (kidsData && kidsData.length > 0) {
+    body = (
+      <View style={styles.inset}>
+        <DashboardTitle
+          title={kids.isFetched ? kidName : 'Loading...'}
+          onEdit={editKid}
+          style={styles.phoneTitle}
+        />
+        {/* The tiles grid and, below it, the kid's timeline are drawn by the dashboard tiles and the timeline list. */}
+      </View>
+    );
+  } else {
+    body = (
+      <Pressable
+        testID="dashboard-create-kid"
+        accessibilityRole="button"
+        onPress={openAddKid}
+        style={[styles.inset, styles.phoneTitle, styles.row]}
+      >
+        <TitleText titleType={1} style={{ color: COLORS.TYPOGRAPHY.BRAND }}>
+          Create a kid
+        </TitleText>
+        <Icon name="add" size={16} color={COLORS.TYPOGRAPHY.BRAND} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View testID="dashboard" style={[styles.fill, background]}>
+      <Stack.Screen options={{ headerShown: true, header: renderHeader }} />
+      <ScrollView>{body}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  inset: { paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  phoneTitle: { paddingVertical: 24 },
+  tabletTitle: { marginTop: 22, paddingLeft: 18 },
+});

@@ -1,0 +1,3 @@
+import { DashboardPage } from '@/feed/dashboard/DashboardPage';
+
+export default DashboardPage;

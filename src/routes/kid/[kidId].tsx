@@ -1,0 +1,3 @@
+import { KidScreen } from '@/feed/kid/KidScreen';
+
+export default KidScreen;
