@@ -1,0 +1,159 @@
+// The tutorial's second half on the real screens: from the pointer above the
+// Dashboard tab, through the dashboard and the dimmed feed, to the users screen,
+// where a kid button enters kid mode and ends the tutorial. Nothing of it is
+// written to the backend.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Provider as AtomProvider, createStore } from 'jotai';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/data/auth/AuthProvider';
+import { useAuth } from '@/data/auth/useAuth';
+import { useGlobalStore } from '@/data/store/useGlobalStore';
+import { setUpTestBackend } from '@/data/testing/backend';
+import { testCache } from '@/data/testing/wrappers';
+import { DashboardPage } from '@/feed/dashboard/DashboardPage';
+import { TimelinePage } from '@/feed/feedRoute/TimelinePage';
+import { KidScreen } from '@/feed/kid/KidScreen';
+import { UsersScreen } from '@/feed/users/UsersScreen';
+import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
+import { TabBar } from '@/shell/tabBar/TabBar';
+import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
+import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+
+const backend = setUpTestBackend();
+let family: TestFamily;
+
+beforeAll(async () => {
+  family = await makeTestFamily(backend, 'Tabs Walk');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  clearLocalSink();
+  await backend.signInApp(family.parent);
+});
+
+const onboarding = () => useGlobalStore.getState().onboarding;
+
+/** Every row of every public table, as text, to compare before and after. */
+const backendSnapshot = async () => {
+  const tables = await backend.sql<{ table_name: string }>(
+    `select table_name from information_schema.tables
+     where table_schema = 'public' and table_type = 'BASE TABLE' order by table_name`,
+  );
+  const snapshot: Record<string, string[]> = {};
+  for (const { table_name } of tables) {
+    const rows = await backend.sql<{ row: string }>(`select t::text as row from public."${table_name}" t order by 1`);
+    snapshot[table_name] = rows.map((r) => r.row);
+  }
+  return snapshot;
+};
+
+const seenKidMode: { current: string | null } = { current: null };
+function KidModeProbe() {
+  seenKidMode.current = useAuth().kidAuthId;
+  return null;
+}
+
+const renderApp = () => {
+  const cache = testCache();
+  const atoms = createStore();
+  const view = renderRouter(
+    {
+      _layout: () => (
+        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+          <QueryClientProvider client={cache}>
+            <AuthProvider>
+              <AtomProvider store={atoms}>
+                <KidModeProbe />
+                <Slot />
+                <TabBar />
+              </AtomProvider>
+            </AuthProvider>
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      ),
+      index: () => <Text>home</Text>,
+      '(auth)/sign-in': () => <Text>sign in</Text>,
+      'dashboard/index': DashboardPage,
+      'feed/index': TimelinePage,
+      'users/index': UsersScreen,
+      'kid/[kidId]': KidScreen,
+    },
+    { initialUrl: '/' },
+  );
+  // The router's renderer turns fake timers on; the backend answers in real time.
+  jest.useRealTimers();
+  return view;
+};
+
+const steps = () =>
+  getLocalSinkRecords('mixpanel')
+    .filter(({ name }) => name === 'tutorial_step_entered')
+    .map(({ properties }) => (properties as { tutorial_step: number }).tutorial_step);
+
+test('from pointer Six to kid mode: each tab press moves one step, and the walk writes nothing', async () => {
+  const before = await backendSnapshot();
+  act(() => {
+    onboarding().handleSetTutorial(true);
+    onboarding().handleSetTutorialStep(6);
+  });
+  const view = renderApp();
+
+  await screen.findByTestId('tutorial-pointer-six');
+  fireEvent.press(screen.getByTestId('tab-dashboard'));
+  await waitFor(() => expect(view.getPathname()).toBe('/dashboard'));
+  expect(onboarding().tutorialStep).toBe(7);
+  await screen.findByTestId('tutorial-pointer-seven');
+  expect(screen.queryByTestId('tutorial-pointer-six')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('tab-feed'));
+  await waitFor(() => expect(view.getPathname()).toBe('/feed'));
+  expect(onboarding().tutorialStep).toBe(8);
+  expect(screen.getByTestId('feed-tutorial-cover')).toBeTruthy();
+  await screen.findByTestId('tutorial-pointer-eight');
+
+  fireEvent.press(screen.getByTestId('tab-kids'));
+  await waitFor(() => expect(view.getPathname()).toBe('/users'));
+  expect(onboarding().tutorialStep).toBe(9);
+  await screen.findByTestId('tutorial-pointer-nine');
+  // The users screen shows no tab bar; its kid buttons are the way on.
+  expect(screen.queryByTestId('tab-bar')).toBeNull();
+
+  fireEvent.press(await screen.findByTestId(`kid-button-${family.kidId}`));
+  await waitFor(() => expect(view.getPathname()).toBe(`/kid/${family.kidId}`));
+  await waitFor(() => expect(seenKidMode.current).toBe(family.kidId));
+  await waitFor(() => expect(onboarding().isTutorial).toBe(false));
+  await screen.findByTestId('kid-screen');
+  // Kid mode comes with the kid's whole bar: the feed and the way back are on.
+  const enabled = screen
+    .getAllByRole('tab')
+    .filter((tab) => !tab.props.accessibilityState?.disabled)
+    .map((tab) => tab.props.testID);
+  expect(enabled).toEqual(['tab-home', 'tab-feed', 'tab-parents']);
+
+  expect(steps()).toEqual([7, 8, 9]);
+  expect(await backendSnapshot()).toEqual(before);
+});
+
+test('out of the tutorial the same presses move no step and draw no pointer', async () => {
+  act(() => {
+    onboarding().handleSetTutorial(false);
+    onboarding().handleSetTutorialStep(6);
+  });
+  const view = renderApp();
+  fireEvent.press(await screen.findByTestId('tab-dashboard'));
+  await waitFor(() => expect(view.getPathname()).toBe('/dashboard'));
+  fireEvent.press(screen.getByTestId('tab-feed'));
+  await waitFor(() => expect(view.getPathname()).toBe('/feed'));
+  expect(screen.queryByTestId('feed-tutorial-cover')).toBeNull();
+  expect(screen.queryByTestId(/tutorial-pointer/)).toBeNull();
+  expect(onboarding().tutorialStep).toBe(6);
+  expect(steps()).toEqual([]);
+});
