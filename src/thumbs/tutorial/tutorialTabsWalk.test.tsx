@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
+import { useEffect } from 'react';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Provider as AtomProvider, createStore } from 'jotai';
 import { Text } from 'react-native';
@@ -14,6 +15,7 @@ import { AuthProvider } from '@/data/auth/AuthProvider';
 import { useAuth } from '@/data/auth/useAuth';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend } from '@/data/testing/backend';
+import { backendSnapshot } from '@/data/testing/backendSnapshot';
 import { testCache } from '@/data/testing/wrappers';
 import { DashboardPage } from '@/feed/dashboard/DashboardPage';
 import { TimelinePage } from '@/feed/feedRoute/TimelinePage';
@@ -41,23 +43,13 @@ beforeEach(async () => {
 
 const onboarding = () => useGlobalStore.getState().onboarding;
 
-/** Every row of every public table, as text, to compare before and after. */
-const backendSnapshot = async () => {
-  const tables = await backend.sql<{ table_name: string }>(
-    `select table_name from information_schema.tables
-     where table_schema = 'public' and table_type = 'BASE TABLE' order by table_name`,
-  );
-  const snapshot: Record<string, string[]> = {};
-  for (const { table_name } of tables) {
-    const rows = await backend.sql<{ row: string }>(`select t::text as row from public."${table_name}" t order by 1`);
-    snapshot[table_name] = rows.map((r) => r.row);
-  }
-  return snapshot;
-};
 
 const seenKidMode: { current: string | null } = { current: null };
 function KidModeProbe() {
-  seenKidMode.current = useAuth().kidAuthId;
+  const { kidAuthId } = useAuth();
+  useEffect(() => {
+    seenKidMode.current = kidAuthId;
+  });
   return null;
 }
 
@@ -99,7 +91,7 @@ const steps = () =>
     .map(({ properties }) => (properties as { tutorial_step: number }).tutorial_step);
 
 test('from pointer Six to kid mode: each tab press moves one step, and the walk writes nothing', async () => {
-  const before = await backendSnapshot();
+  const before = await backendSnapshot(backend.sql);
   act(() => {
     onboarding().handleSetTutorial(true);
     onboarding().handleSetTutorialStep(6);
@@ -139,7 +131,7 @@ test('from pointer Six to kid mode: each tab press moves one step, and the walk 
   expect(enabled).toEqual(['tab-home', 'tab-feed', 'tab-parents']);
 
   expect(steps()).toEqual([7, 8, 9]);
-  expect(await backendSnapshot()).toEqual(before);
+  expect(await backendSnapshot(backend.sql)).toEqual(before);
 });
 
 test('out of the tutorial the same presses move no step and draw no pointer', async () => {

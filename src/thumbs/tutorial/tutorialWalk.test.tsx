@@ -8,6 +8,7 @@ import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend } from '@/data/testing/backend';
+import { backendSnapshot } from '@/data/testing/backendSnapshot';
 import { testCache, withSignedInApp } from '@/data/testing/wrappers';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
@@ -44,19 +45,6 @@ afterEach(() => {
   act(() => onboarding().clearOnboardingData());
 });
 
-/** Every row of every table of the public schema, as text, to compare before and after. */
-const backendSnapshot = async () => {
-  const tables = await backend.sql<{ table_name: string }>(
-    `select table_name from information_schema.tables
-     where table_schema = 'public' and table_type = 'BASE TABLE' order by table_name`,
-  );
-  const snapshot: Record<string, string[]> = {};
-  for (const { table_name } of tables) {
-    const rows = await backend.sql<{ row: string }>(`select t::text as row from public."${table_name}" t order by 1`);
-    snapshot[table_name] = rows.map((r) => r.row);
-  }
-  return snapshot;
-};
 
 const renderWindow = async () => {
   const cache = testCache();
@@ -98,7 +86,7 @@ const stepEvents = (vendor: 'mixpanel' | 'posthog') =>
 
 describe('walking the thumb window through the tutorial', () => {
   test('each step dims the window, draws its own pointer, records its step and writes nothing', async () => {
-    const before = await backendSnapshot();
+    const before = await backendSnapshot(backend.sql);
     setTutorial(true, 1);
     const atoms = await renderWindow();
     clearLocalSink();
@@ -152,7 +140,7 @@ describe('walking the thumb window through the tutorial', () => {
     expect(onboarding().tutorialStep).toBe(6);
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(await backendSnapshot()).toEqual(before);
+    expect(await backendSnapshot(backend.sql)).toEqual(before);
 
     const expected = [
       { tutorial_step: 2 },
