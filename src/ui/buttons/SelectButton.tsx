@@ -17,6 +17,7 @@ import { theme } from '@/theme/legacyTheme';
 import { TYPOGRAPHY } from '@/theme/typography';
 import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/Icon';
+import { immediatePressIn } from './immediatePressIn';
 
 export type SelectButtonProps = {
   text: string;
@@ -73,6 +74,7 @@ export function SelectButton({ text, selected, onPress, icon, style, testID }: S
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ selected }}
+        {...immediatePressIn}
         onPressIn={() => impact('light')}
         onPressOut={() => {
           onPress();

@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useColorTheme } from '@/theme/ColorThemeProvider';
+import { immediatePressIn } from '@/ui/buttons/immediatePressIn';
 
 export type AmountColor = { BASE: string; DARK: string };
 
@@ -61,6 +62,7 @@ export function AmountButton({ value, selectedValue, color, disable, onSelect }:
         accessibilityState={{ selected, disabled: disable }}
         disabled={disable}
         hitSlop={HIT_SLOP}
+        {...immediatePressIn}
         onPressIn={() => {
           drop.set(withSpring(DROP));
           fill.set(withTiming(1));
