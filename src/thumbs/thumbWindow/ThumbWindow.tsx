@@ -428,6 +428,9 @@ export function ThumbWindow({
         accessibilityValue={{ text: carouselIndex === 0 ? 'Thumbs up' : 'Thumbs down' }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onCarouselAction}
+        // Only the carousel itself takes touches: the area around it reaches
+        // over the confirm panel, which must stay pressable when lifted.
+        pointerEvents="box-none"
         style={[styles.carouselArea, { marginTop: -CAROUSEL_SHIFT, zIndex: tutorialDimmed && carouselLit ? 2 : 0 }]}
       >
         <Carousel

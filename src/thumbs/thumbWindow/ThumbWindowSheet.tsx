@@ -4,7 +4,7 @@
 // and the kid's goals (the demo data while the tutorial runs).
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnboardingData } from '@/accounts/useOnboardingData';
@@ -28,6 +28,7 @@ const SNAP_POINTS = ['100%'];
 export function ThumbWindowSheet() {
   const { COLORS } = useColorTheme();
   const { top } = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const sheet = useRef<BottomSheetModal>(null);
   const { isOpen, kid, handleClose } = useThumbWindowSheet();
   const { isTutorial, tutorialStep, onboardingData } = useOnboardingData();
@@ -64,7 +65,9 @@ export function ThumbWindowSheet() {
       backgroundStyle={{ backgroundColor: brand }}
       onDismiss={handleClose}
     >
-      <BottomSheetView style={[styles.fill, { backgroundColor: brand }]}>
+      {/* The sheet's view sizes itself to its content: the window's panels are
+          placed from its bottom edge, so it is given the full screen height. */}
+      <BottomSheetView style={{ height: windowHeight, backgroundColor: brand }}>
         <View style={{ height: top, backgroundColor: brand }}>
           {isTutorial ? <View testID="thumb-window-tutorial-inset" style={styles.dim} /> : null}
         </View>
@@ -87,6 +90,5 @@ export function ThumbWindowSheet() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
 });
