@@ -13,6 +13,7 @@ describe('native and web siblings', () => {
     ['advertising'],
     ['alert'],
     ['supportChat'],
+    ['textInputFocus'],
   ])('%s exports the same names', (name) => {
     const native = load(`./${name}.ts`);
     const web = load(`./${name}.web.ts`);

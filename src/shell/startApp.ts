@@ -3,6 +3,7 @@ import { startCrashReporting } from '@/platform/crashReporting';
 import { presentForegroundNotificationsSilently } from '@/platform/notifications';
 import { lockOrientation } from '@/platform/orientation';
 import { holdSplashScreen } from '@/platform/splashScreen';
+import { completeTextInputFocusState } from '@/platform/textInputFocus';
 
 import { followNetworkForCache } from './queryClient';
 
@@ -15,6 +16,7 @@ export const startApp = (): void => {
   // System font scaling is off for every text and text input: the typography
   // components and the kit's inputs pass allowFontScaling={false} themselves.
   lockOrientation();
+  completeTextInputFocusState();
   holdSplashScreen();
   startCrashReporting();
   followNetworkForCache();

@@ -1,0 +1,2 @@
+// Text inputs need nothing fixed on native platforms.
+export const completeTextInputFocusState = (): void => {};
