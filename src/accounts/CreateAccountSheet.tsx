@@ -1,10 +1,117 @@
 // The create-account sheet: mounted by the root layout only while its store
-// slice is open, presented the moment it is mounted; it reads its configuration
-// from the slice.
-import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { PresentedOnMountSheet } from '@/ui/sheets/PresentedOnMountSheet';
+// slice is open and presented the moment it is mounted, so every opening
+// starts with empty fields, the marketing switch on and nothing running. The
+// e-mail form is a second sheet pushed over it.
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useCreateAccountSheet } from '@/accounts/createAccount/useCreateAccountSheet';
+import { CreateAccountOptions } from '@/accounts/createAccount/CreateAccountOptions';
+import { EmailSignUpForm } from '@/accounts/createAccount/EmailSignUpForm';
+import { EMPTY_SIGN_UP_FORM, isSignUpEnabled, type SignUpForm } from '@/accounts/createAccount/signUpForm';
+import { useCreateAccountFlows } from '@/accounts/createAccount/useCreateAccountFlows';
+import { deviceTimezoneOffset } from '@/accounts/signIn/deviceTimezoneOffset';
+import { settings } from '@/data/settings';
+import { configureGoogleSignIn } from '@/platform/googleSignIn';
+
+const FULL_HEIGHT = ['100%'];
 
 export const CreateAccountSheet = () => {
-  const closeSheet = useGlobalStore((state) => state.createAccountSheet.closeSheet);
-  return <PresentedOnMountSheet name="create-account" onDismiss={closeSheet} testID="CreateAccountSheet" />;
+  const { config, closeSheet } = useCreateAccountSheet();
+  const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
+  const [marketing, setMarketing] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const mainSheet = useRef<BottomSheetModal>(null);
+  const emailSheet = useRef<BottomSheetModal>(null);
+  const debugId = config?.debugId ?? 'unknown';
+  const disableClose = config?.disableClose === true;
+
+  useEffect(() => {
+    mainSheet.current?.present();
+  }, []);
+
+  useEffect(() => {
+    configureGoogleSignIn(settings.google.webClientId);
+  });
+
+  const dismissEmailSheet = useCallback(() => emailSheet.current?.dismiss(), []);
+
+  const flows = useCreateAccountFlows({
+    config,
+    form,
+    marketing,
+    timezoneOffset: deviceTimezoneOffset(),
+    setBusy,
+    dismissEmailSheet,
+  });
+
+  const onDismiss = () => {
+    closeSheet();
+    setBusy(false);
+  };
+
+  const changeField = (field: keyof SignUpForm, value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const signUp = () => {
+    console.log(`[${debugId}] Sign up pressed`, {
+      email: form.email,
+      full_name: form.full_name,
+      hasPassword: form.password.length > 0,
+      passwordsMatch: form.password === form.confirmation,
+    });
+    if (!isSignUpEnabled(form)) return;
+    if (config?.isAnonymous) void flows.signupAnonymousUserWithEmail();
+    else void flows.createAccountWithEmail();
+  };
+
+  // An anonymous user links Apple or Google to the same account through the
+  // provider's web sign-in, which this build does not offer: those buttons
+  // create new accounts only.
+  const onApple = () => {
+    if (config?.isAnonymous) console.log(`[${debugId}] Linking Apple to an anonymous account is not offered`);
+    else void flows.createAccountWithApple();
+  };
+  const onGoogle = () => {
+    if (config?.isAnonymous) console.log(`[${debugId}] Linking Google to an anonymous account is not offered`);
+    else void flows.createAccountWithGoogle();
+  };
+
+  return (
+    <>
+      <BottomSheetModal
+        ref={mainSheet}
+        name="create-account"
+        snapPoints={FULL_HEIGHT}
+        enableDynamicSizing={false}
+        handleComponent={null}
+        enablePanDownToClose={!disableClose}
+        enableContentPanningGesture={!disableClose}
+        onDismiss={onDismiss}
+      >
+        <CreateAccountOptions
+          busy={busy}
+          description={config?.description}
+          disableClose={disableClose}
+          marketing={marketing}
+          onMarketingChange={setMarketing}
+          onBack={closeSheet}
+          onApple={onApple}
+          onGoogle={onGoogle}
+          onEmail={() => emailSheet.current?.present()}
+          onAlreadyHaveAccount={flows.handleSignOut}
+        />
+      </BottomSheetModal>
+      <BottomSheetModal
+        ref={emailSheet}
+        name="create-account-email"
+        stackBehavior="push"
+        snapPoints={FULL_HEIGHT}
+        enableDynamicSizing={false}
+        handleComponent={null}
+      >
+        <EmailSignUpForm form={form} onChange={changeField} onBack={dismissEmailSheet} onSignUp={signUp} />
+      </BottomSheetModal>
+    </>
+  );
 };

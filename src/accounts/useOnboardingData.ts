@@ -1,9 +1,15 @@
 // The accessor through which screens read and set the first-use tutorial's
-// mode and step and the onboarding journey's collected data.
+// mode and step and the onboarding journey's collected data, and run account
+// building.
+import { useMemo } from 'react';
+
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 
-export const useOnboardingData = () =>
-  useGlobalStore(({ onboarding }) => ({
+import { useCreateOnboardingAccount } from './accountBuilding/useCreateOnboardingAccount';
+
+export const useOnboardingData = () => {
+  const handleCreateOnboardingAccount = useCreateOnboardingAccount();
+  const fields = useGlobalStore(({ onboarding }) => ({
     isTutorial: onboarding.isTutorial,
     tutorialStep: onboarding.tutorialStep,
     setIsTutorial: onboarding.handleSetTutorial,
@@ -19,3 +25,8 @@ export const useOnboardingData = () =>
     handleEditOnboardingProfile: onboarding.handleEditOnboardingProfile,
     clearOnboardingData: onboarding.clearOnboardingData,
   }));
+  return useMemo(
+    () => ({ ...fields, handleCreateOnboardingAccount }),
+    [fields, handleCreateOnboardingAccount],
+  );
+};

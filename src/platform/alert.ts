@@ -5,3 +5,14 @@ import { Alert } from 'react-native';
 export const showAlert = (title: string, message?: string): void => {
   Alert.alert(title, message);
 };
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+/** Shows a native alert with a title, an optional message and the given buttons. */
+export const showAlertWithButtons = (title: string, message: string | undefined, buttons: AlertButton[]): void => {
+  Alert.alert(title, message, buttons);
+};

@@ -1,0 +1,253 @@
+import { waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { AccountBuildingStage, OnboardingData, OnboardingGoal, OnboardingKid } from '@/accounts/store/onboardingSlice';
+import { useGlobalStore } from '@/data/store/useGlobalStore';
+import { supabase } from '@/data/supabase';
+import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
+import { testCache } from '@/data/testing/wrappers';
+import { showAlert } from '@/platform/alert';
+import { uuidv4 } from '@/platform/uuid';
+
+import { createOnboardingAccount } from './createOnboardingAccount';
+
+jest.mock('@/platform/alert');
+
+const backend = setUpTestBackend();
+
+const store = () => useGlobalStore.getState();
+const setStage = store().onboarding.handleSetAccountBuildingStage;
+let stages: AccountBuildingStage[];
+let cache: QueryClient;
+const captureOnce = jest.fn(async () => undefined);
+
+const kid = (name: string, id: string = uuidv4()): OnboardingKid => ({ id, name, avatar: 'owl.svg', dob: '2018-04-02' });
+const goal = (kidId: string, name: string, extra: Partial<OnboardingGoal> = {}): OnboardingGoal => ({
+  id: uuidv4(),
+  kid_id: kidId,
+  name,
+  icon: '🚲',
+  total_value: 25,
+  current_value: 0,
+  ...extra,
+});
+/** Onboarding data in which each given goal is the pick of its kid. */
+const journey = (kids: OnboardingKid[], goals: OnboardingGoal[], name: string | null = 'Otters'): OnboardingData => ({
+  ...(name ? { family: { name } } : {}),
+  profile: { hide_thumbs_down: true },
+  kids,
+  goals,
+  kidsToGoals: goals.map((picked) => ({ kid_id: picked.kid_id, goal_id: picked.id })),
+});
+
+let user: TestUser;
+const signedInUser = async () => {
+  user = await backend.newUser('Olly Onboarding');
+  await backend.signInApp(user);
+};
+
+const startWith = (data: OnboardingData) => {
+  store().onboarding.clearOnboardingData();
+  const onboarding = store().onboarding;
+  if (data.family) onboarding.handleAddFamilyToOnboardingData(data.family);
+  if (data.profile) onboarding.handleAddProfileToOnboardingData(data.profile);
+  for (const each of data.kids ?? []) onboarding.handleAddKidToOnboardingData(each);
+  for (const picked of data.goals ?? []) onboarding.handleSelectGoals(picked, picked.kid_id);
+  onboarding.handleSetTutorial(true);
+  store().createAccountSheet.openSheet({ debugId: 'FamilyComplete' });
+};
+
+const build = () => createOnboardingAccount({ cache, productAnalytics: { captureOnce } });
+
+const familiesOf = (ownerId: string) =>
+  backend.sql<{ id: string; name: string; hide_thumbs_down: boolean }>('select * from public.families where "ownerId" = $1', [ownerId]);
+const profileOf = async (id: string) =>
+  (await backend.sql<{ active_family: string | null; is_in_tutorial: boolean; hide_thumbs_down: boolean }>('select * from public.profiles where id = $1', [id]))[0];
+const kidsOf = (familyId: string) =>
+  backend.sql<{ id: string; name: string; avatar: string; dob: string; legacy_id: string | null }>(
+    'select * from public.kids where family_id = $1 order by name',
+    [familyId],
+  );
+const goalsOf = (kidId: string) =>
+  backend.sql<{ id: string; name: string; total_value: number }>('select * from public.goals where kid_id = $1', [kidId]);
+
+beforeEach(async () => {
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  stages = [];
+  // Every change copies the slice, so the recorder stays in place until put back.
+  store().onboarding.handleSetAccountBuildingStage = (stage) => {
+    stages.push(stage);
+    setStage(stage);
+  };
+  cache = testCache();
+  cache.setQueryData(['family', 'old'], { id: 'old' });
+  cache.setQueryData(['ownedFamilies', 'old'], []);
+  jest.mocked(showAlert).mockClear();
+  captureOnce.mockClear();
+  await signedInUser();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  store().onboarding.handleSetAccountBuildingStage = setStage;
+  store().createAccountSheet.closeSheet();
+  await supabase.auth.signOut({ scope: 'local' });
+});
+
+const ALL_STAGES = ['creating-profile', 'creating-family', 'creating-kids', 'creating-goals', 'finalizing-account', 'init'];
+
+describe('a complete building', () => {
+  test('writes the family with its reasons, makes it active, and writes the kids and their picks', async () => {
+    const ann = kid('Ann');
+    const ben = kid('Ben');
+    const bike = goal(ann.id, 'Bike');
+    const kite = goal(ben.id, 'Kite', { icon: '🪁', total_value: 12 });
+    startWith(journey([ann, ben], [bike, kite]));
+
+    await build();
+
+    const [family] = await familiesOf(user.id);
+    expect(family).toMatchObject({ name: 'Otters', hide_thumbs_down: true });
+    const [{ count: defaults }] = await backend.sql<{ count: number }>('select count(*)::int as count from public.default_reasons');
+    const [{ count: copied }] = await backend.sql<{ count: number }>(
+      'select count(*)::int as count from public.reasons where family_id = $1 and origin is not null',
+      [family.id],
+    );
+    expect(defaults).toBeGreaterThan(0);
+    expect(copied).toBe(defaults);
+    expect((await profileOf(user.id)).active_family).toBe(family.id);
+
+    expect(await kidsOf(family.id)).toEqual([
+      expect.objectContaining({ id: ann.id, name: 'Ann', avatar: 'owl.svg', dob: '2018-04-02', legacy_id: null }),
+      expect.objectContaining({ id: ben.id, name: 'Ben', avatar: 'owl.svg', dob: '2018-04-02', legacy_id: null }),
+    ]);
+    expect(await goalsOf(ann.id)).toEqual([expect.objectContaining({ id: bike.id, name: 'Bike', total_value: 25 })]);
+    expect(await goalsOf(ben.id)).toEqual([expect.objectContaining({ id: kite.id, name: 'Kite', total_value: 12 })]);
+
+    expect(stages).toEqual(ALL_STAGES);
+    expect(store().onboarding).toMatchObject({
+      onboardingData: {},
+      isTutorial: false,
+      showAccountBuildingSheet: false,
+      accountBuildingStage: 'init',
+    });
+    expect(store().createAccountSheet.isOpen).toBe(false);
+    expect(cache.getQueryState(['family', 'old'])?.isInvalidated).toBe(true);
+    expect(cache.getQueryState(['ownedFamilies', 'old'])?.isInvalidated).toBe(true);
+    expect(captureOnce).toHaveBeenCalledWith('onboarding_journey_created_account', { isAnonymous: false });
+    expect(showAlert).not.toHaveBeenCalled();
+    // The profile's flags are written without being waited for.
+    await waitFor(async () => expect(await profileOf(user.id)).toMatchObject({ is_in_tutorial: false, hide_thumbs_down: true }));
+  });
+
+  test('two kids who picked the same suggestion each get a goal row of their own', async () => {
+    const ann = kid('Ann');
+    const ben = kid('Ben');
+    const shared = uuidv4();
+    startWith(journey([ann, ben], [goal(ann.id, 'Zoo trip', { id: shared }), goal(ben.id, 'Zoo trip', { id: shared })]));
+
+    await build();
+
+    const annGoals = await goalsOf(ann.id);
+    const benGoals = await goalsOf(ben.id);
+    expect(annGoals).toEqual([expect.objectContaining({ name: 'Zoo trip' })]);
+    expect(benGoals).toEqual([expect.objectContaining({ name: 'Zoo trip' })]);
+    expect(annGoals[0].id).not.toBe(benGoals[0].id);
+  });
+
+  test('a kid without a pick is written without a goal; no kids at all still runs every stage', async () => {
+    const ann = kid('Ann');
+    const ben = kid('Ben');
+    startWith(journey([ann, ben], [goal(ben.id, 'Kite')]));
+    await build();
+    const [family] = await familiesOf(user.id);
+    expect((await kidsOf(family.id)).map((row) => row.name)).toEqual(['Ann', 'Ben']);
+    expect(await goalsOf(ann.id)).toEqual([]);
+    expect(await goalsOf(ben.id)).toHaveLength(1);
+
+    await supabase.auth.signOut({ scope: 'local' });
+    await signedInUser();
+    stages.length = 0;
+    startWith(journey([], []));
+    await build();
+    const [second] = await familiesOf(user.id);
+    expect(await kidsOf(second.id)).toEqual([]);
+    expect((await profileOf(user.id)).active_family).toBe(second.id);
+    expect(stages).toEqual(ALL_STAGES);
+  });
+
+  test('a kid whose insert fails is skipped with its goal; the kids around it get theirs', async () => {
+    const ann = kid('Ann');
+    const broken = kid('Bob', 'not-a-uuid');
+    const cat = kid('Cat');
+    startWith(journey([ann, broken, cat], [goal(ann.id, 'Bike'), goal(broken.id, 'Drum'), goal(cat.id, 'Kite')]));
+
+    await build();
+
+    const [family] = await familiesOf(user.id);
+    expect((await kidsOf(family.id)).map((row) => row.name)).toEqual(['Ann', 'Cat']);
+    expect((await goalsOf(ann.id)).map((row) => row.name)).toEqual(['Bike']);
+    expect((await goalsOf(cat.id)).map((row) => row.name)).toEqual(['Kite']);
+    expect(await backend.sql("select * from public.goals where name = 'Drum'")).toEqual([]);
+    expect(stages).toEqual(ALL_STAGES);
+    expect(store().onboarding.onboardingData).toEqual({});
+  });
+});
+
+describe('buildings that stop early', () => {
+  test('a user whose profile already has a family is told so and nothing is written', async () => {
+    const { data: existing } = await user.client.from('families').insert({ name: 'Existing', ownerId: user.id }).select().single();
+    await backend.sql('update public.profiles set active_family = $1 where id = $2', [existing!.id, user.id]);
+    startWith(journey([kid('Ann')], []));
+
+    await build();
+
+    expect(showAlert).toHaveBeenCalledWith('You already have an account');
+    expect((await familiesOf(user.id)).map((row) => row.name)).toEqual(['Existing']);
+    expect(await kidsOf(existing!.id)).toEqual([]);
+    expect(stages).toEqual(['creating-profile', 'init']);
+    expect(store().onboarding).toMatchObject({ onboardingData: {}, isTutorial: false, showAccountBuildingSheet: false });
+    expect(store().createAccountSheet.isOpen).toBe(false);
+    expect(cache.getQueryState(['family', 'old'])?.isInvalidated).toBe(true);
+  });
+
+  test('without a family name nothing is written and the collected data stays', async () => {
+    const data = journey([kid('Ann')], [], null);
+    startWith(data);
+
+    await build();
+
+    expect(await familiesOf(user.id)).toEqual([]);
+    expect(stages).toEqual(['creating-profile', 'creating-family', 'init']);
+    expect(console.warn).toHaveBeenCalledWith('Skipping family creation - missing family name');
+    expect(store().onboarding).toMatchObject({ showAccountBuildingSheet: false, isTutorial: true });
+    expect(store().onboarding.onboardingData.kids).toEqual(data.kids);
+    expect(store().createAccountSheet.isOpen).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('a failing goal write ends the building silently; a second attempt makes no second family', async () => {
+    const ann = kid('Ann');
+    const ben = kid('Ben');
+    // A goal worth nothing is refused by the backend.
+    startWith(journey([ann, ben], [goal(ann.id, 'Nothing', { total_value: 0 }), goal(ben.id, 'Kite')]));
+
+    await build();
+
+    const families = await familiesOf(user.id);
+    expect(families).toHaveLength(1);
+    expect((await kidsOf(families[0].id)).map((row) => row.name)).toEqual(['Ann', 'Ben']);
+    expect(await goalsOf(ben.id)).toEqual([]);
+    expect(stages).toEqual(['creating-profile', 'creating-family', 'creating-kids', 'creating-goals', 'init']);
+    expect(store().onboarding).toMatchObject({ showAccountBuildingSheet: false, isTutorial: true });
+    expect(store().onboarding.onboardingData.kids).toHaveLength(2);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('💥 Error in handleCreateOnboardingAccount:', expect.anything());
+
+    await build();
+
+    expect(await familiesOf(user.id)).toHaveLength(1);
+    expect(showAlert).toHaveBeenCalledWith('You already have an account');
+    expect(store().onboarding.onboardingData).toEqual({});
+  });
+});

@@ -1,0 +1,229 @@
+// Account building: turns what the onboarding journey collected into the new
+// account's rows (the family with its reasons, made active; the kids; the goal
+// picked for each kid; the profile's tutorial flags), advancing the stage that
+// the account-building sheet shows. It never fails towards its caller.
+import type { QueryClient } from '@tanstack/react-query';
+
+import type {
+  AccountBuildingStage,
+  OnboardingData,
+  OnboardingGoal,
+  OnboardingKid,
+} from '@/accounts/store/onboardingSlice';
+import { ONBOARDING_JOURNEY_CREATED_ACCOUNT } from '@/data/analytics/eventNames';
+import { trackingService } from '@/data/analytics/trackingService';
+import type { CustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { familyService } from '@/data/family/familyService';
+import { profileService } from '@/data/family/profileService';
+import type { Family } from '@/data/family/types';
+import { kidsService } from '@/data/kids/kidsService';
+import type { Kid } from '@/data/kids/types';
+import {
+  FAMILIES_QUERY_KEY,
+  FAMILY_QUERY_KEY,
+  OWNED_FAMILIES_QUERY_KEY,
+} from '@/data/queryKeys';
+import { useGlobalStore } from '@/data/store/useGlobalStore';
+import { supabase } from '@/data/supabase';
+import { goalsService } from '@/goals/goalsService';
+import { showAlert } from '@/platform/alert';
+import { mixpanelIdentify } from '@/platform/mixpanel';
+import { uuidv4 } from '@/platform/uuid';
+import { reasonService } from '@/thumbs/services/reasonService';
+
+export interface AccountBuildingDeps {
+  /** The server-state cache whose family reads are refreshed; none skips the refresh. */
+  cache: QueryClient | undefined;
+  productAnalytics: Pick<CustomPostHog, 'captureOnce'>;
+}
+
+const onboarding = () => useGlobalStore.getState().onboarding;
+
+const setStage = (stage: AccountBuildingStage) => onboarding().handleSetAccountBuildingStage(stage);
+
+const hideSheet = () => {
+  setStage('init');
+  onboarding().handleSetShowAccountBuildingSheet(false);
+};
+
+const getCurrentUser = async () => {
+  console.log('Getting the current user');
+  const { data, error } = await supabase.auth.getUser();
+  if (error) {
+    console.error('❌ Error getting user:', error);
+    throw new Error(`An error occurred while getting user: ${error.message}`);
+  }
+  if (!data.user) throw new Error('An error occurred while getting user: nobody is signed in');
+  return data.user;
+};
+
+const hideThumbsDownOf = (data: OnboardingData): boolean => data.profile?.hide_thumbs_down ?? false;
+
+/** The family with its copy of the default reasons, made the user's active family. */
+const createFamilyWithDefaults = async (
+  ownerId: string,
+  data: OnboardingData,
+): Promise<Family | undefined> => {
+  const name = data.family?.name;
+  if (!name) {
+    console.warn('Skipping family creation - missing family name');
+    return undefined;
+  }
+  console.log('Creating the family');
+  const family = await familyService.createFamily(name, ownerId, {
+    hide_thumbs_down: hideThumbsDownOf(data),
+  });
+  if (!family) return undefined;
+  console.log('Copying the default reasons into the family');
+  await reasonService.linkDefaultReasonsToFamily(family.id);
+  // Active before any kid is written: a later attempt then finds the family
+  // and stops instead of making a second one.
+  console.log('Making the family the active family');
+  await familyService.changeActiveFamily(family.id);
+  return family;
+};
+
+/** The kids whose insert succeeded, in the order of the onboarding kids. */
+const createKidsForFamily = async (
+  familyId: string,
+  kids: OnboardingKid[] | undefined,
+): Promise<Kid[]> => {
+  if (!kids?.length) {
+    console.warn('Skipping kids creation - no kids data');
+    return [];
+  }
+  console.log(`Creating ${kids.length} kids`);
+  const created = await Promise.all(
+    kids.map((kid) =>
+      kidsService.createKid(familyId, {
+        id: kid.id,
+        name: kid.name,
+        avatar: kid.avatar,
+        dob: kid.dob ?? '',
+        legacy_id: null,
+      }),
+    ),
+  );
+  return created.filter((kid): kid is Kid => kid !== undefined);
+};
+
+/**
+ * The goal records picked for the kid. Two kids who picked the same suggestion
+ * hold records with the same id: the kid's own record is the one taken.
+ */
+export const getGoalsForKid = (kidId: string, data: OnboardingData): OnboardingGoal[] => {
+  const ids = new Set(
+    (data.kidsToGoals ?? []).filter((pick) => pick.kid_id === kidId).map((pick) => pick.goal_id),
+  );
+  const byId = new Map<string, OnboardingGoal>();
+  for (const goal of data.goals ?? []) {
+    if (!ids.has(goal.id)) continue;
+    const known = byId.get(goal.id);
+    if (!known || (known.kid_id !== kidId && goal.kid_id === kidId)) byId.set(goal.id, goal);
+  }
+  return [...byId.values()];
+};
+
+const createGoalsForKids = async (kids: Kid[], data: OnboardingData): Promise<void> => {
+  const missing = [
+    kids.length === 0 && 'kids',
+    !data.goals?.length && 'goals',
+    !data.kidsToGoals?.length && 'kidsToGoals',
+  ].filter(Boolean);
+  if (missing.length > 0) {
+    console.warn('Skipping goals creation - missing data:', missing.join(', '));
+    return;
+  }
+  // A goal row belongs to one kid: a record already written for another kid
+  // gets a row of its own instead of taking over that kid's row.
+  const writtenIds = new Set<string>();
+  for (const kid of kids) {
+    const goals = getGoalsForKid(kid.id, data);
+    if (goals.length === 0) {
+      console.warn('No goals to add for this kid');
+      continue;
+    }
+    console.log(`Creating ${goals.length} goals for a kid`);
+    const records = goals.map((goal) => {
+      const id = writtenIds.has(goal.id) ? uuidv4() : goal.id;
+      writtenIds.add(id);
+      return { ...goal, id, kid_id: kid.id };
+    });
+    await Promise.all(records.map((record) => goalsService.createGoal(kid.id, record)));
+  }
+};
+
+const finalizeOnboarding = (userId: string, data: OnboardingData) => {
+  console.log('Finalizing the profile');
+  // Not awaited and not cached: the service logs a failure, which changes nothing else.
+  profileService
+    .updateProfileQuery(userId, { is_in_tutorial: false, hide_thumbs_down: hideThumbsDownOf(data) })
+    .catch(() => undefined);
+};
+
+const invalidateFamilyKeys = async (cache: QueryClient | undefined) => {
+  if (!cache) return;
+  for (const key of [OWNED_FAMILIES_QUERY_KEY, FAMILIES_QUERY_KEY, FAMILY_QUERY_KEY]) {
+    await cache.invalidateQueries({ queryKey: [key] });
+  }
+};
+
+const cleanupOnboarding = () => {
+  onboarding().clearOnboardingData();
+  onboarding().handleSetTutorial(false);
+  useGlobalStore.getState().createAccountSheet.closeSheet();
+};
+
+export const createOnboardingAccount = async ({
+  cache,
+  productAnalytics,
+}: AccountBuildingDeps): Promise<void> => {
+  try {
+    console.log('handleCreateOnboardingAccount started');
+    onboarding().handleSetShowAccountBuildingSheet(true);
+    setStage('creating-profile');
+    const data = onboarding().onboardingData;
+
+    const user = await getCurrentUser();
+    mixpanelIdentify(user.id);
+    const properties = { isAnonymous: false };
+    void trackingService.trackEventOnce(ONBOARDING_JOURNEY_CREATED_ACCOUNT, properties);
+    void productAnalytics.captureOnce(ONBOARDING_JOURNEY_CREATED_ACCOUNT, properties);
+
+    console.log('Reading the profile');
+    const profile = await profileService.getProfile(user.id);
+    if (profile?.active_family) {
+      console.log('The user already has a family: nothing is written');
+      showAlert('You already have an account');
+      hideSheet();
+      await invalidateFamilyKeys(cache);
+      cleanupOnboarding();
+      return;
+    }
+
+    setStage('creating-family');
+    const family = await createFamilyWithDefaults(user.id, data);
+    if (!family) {
+      console.warn('Skipping account creation - family creation failed');
+      hideSheet();
+      return;
+    }
+
+    setStage('creating-kids');
+    const kids = await createKidsForFamily(family.id, data.kids);
+
+    setStage('creating-goals');
+    await createGoalsForKids(kids, data);
+
+    setStage('finalizing-account');
+    finalizeOnboarding(user.id, data);
+    await invalidateFamilyKeys(cache);
+    cleanupOnboarding();
+    hideSheet();
+    console.log('🎉 handleCreateOnboardingAccount completed successfully');
+  } catch (error) {
+    console.error('💥 Error in handleCreateOnboardingAccount:', error);
+    console.error('An unexpected error occured when creating an onboarding account:', error);
+    hideSheet();
+  }
+};

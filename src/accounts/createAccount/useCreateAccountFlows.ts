@@ -1,0 +1,224 @@
+// The create-account sheet's flows: a new account by e-mail, with Apple or
+// with Google, the e-mail upgrade of a signed-in anonymous user, and the way
+// back to the sign-in journey for someone who already has an account.
+import { useQueryClient } from '@tanstack/react-query';
+import type { User } from '@supabase/supabase-js';
+import { router } from 'expo-router';
+
+import type { CreateAccountSheetConfig } from '@/accounts/store/createAccountSheetSlice';
+import {
+  APPLE_SIGN_UP_CONFIRMED,
+  GOOGLE_SIGN_UP_CONFIRMED,
+  TUTORIAL_ENDED,
+} from '@/data/analytics/eventNames';
+import { trackingService } from '@/data/analytics/trackingService';
+import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useProfileMutation } from '@/data/family/useProfileMutation';
+import { useGlobalStore } from '@/data/store/useGlobalStore';
+import { supabase } from '@/data/supabase';
+import { showAlert, showAlertWithButtons } from '@/platform/alert';
+import { signInWithApple } from '@/platform/appleAuthentication';
+import { hasPlayServices, signInWithGoogle } from '@/platform/googleSignIn';
+import { updateSupportUser } from '@/platform/supportChat';
+
+import { createProfileUpdateData } from './createProfileUpdateData';
+import { AUTH_ERROR_TITLE, handleAuthError, type AuthFlowName } from './handleAuthError';
+import type { SignUpForm } from './signUpForm';
+
+export const NO_IDENTITY_TOKEN = 'No identity token';
+
+export interface CreateAccountFlowsInput {
+  config: CreateAccountSheetConfig | null;
+  form: SignUpForm;
+  marketing: boolean;
+  timezoneOffset: number;
+  setBusy: (busy: boolean) => void;
+  dismissEmailSheet: () => void;
+}
+
+export const useCreateAccountFlows = ({
+  config,
+  form,
+  marketing,
+  timezoneOffset,
+  setBusy,
+  dismissEmailSheet,
+}: CreateAccountFlowsInput) => {
+  const cache = useQueryClient();
+  const posthog = useCustomPostHog();
+  const profileMutation = useProfileMutation();
+  const closeSheet = useGlobalStore((state) => state.createAccountSheet.closeSheet);
+  const setJourney = useGlobalStore((state) => state.onboarding.handleSetJourney);
+  const debugId = config?.debugId ?? 'unknown';
+
+  const sendOnce = (event: string) => {
+    void trackingService.trackEventOnce(event);
+    void posthog.captureOnce(event);
+  };
+
+  /** Writes the profile values; false when the write failed (the mutation has logged it). */
+  const writeProfile = async (user: User, fullName: string): Promise<boolean> => {
+    try {
+      await profileMutation.mutateAsync({
+        userId: user.id,
+        valuesToUpdate: createProfileUpdateData({
+          authEmail: user.email,
+          typedEmail: form.email,
+          fullName,
+          marketing,
+          timezoneOffset,
+        }),
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  /** After a new account exists: its profile values, the caller's callback, then close. */
+  const finishNewAccount = async (user: User, fullName: string) => {
+    if (!(await writeProfile(user, fullName))) {
+      setBusy(false);
+      return;
+    }
+    try {
+      await config?.successCallback?.();
+    } catch (error) {
+      console.error(`[${debugId}] The create-account success callback failed:`, error);
+    }
+    closeSheet();
+    setBusy(false);
+  };
+
+  const run = async (flow: AuthFlowName, steps: () => Promise<void>) => {
+    try {
+      await steps();
+    } catch (error) {
+      handleAuthError(flow, error, setBusy);
+    }
+  };
+
+  const createAccountWithEmail = () =>
+    run('createAccountWithEmail', async () => {
+      console.log(`[${debugId}] createAccountWithEmail`, {
+        email: form.email,
+        full_name: form.full_name,
+        marketing,
+      });
+      setBusy(true);
+      dismissEmailSheet();
+      const { data, error } = await supabase.auth.signUp({ email: form.email, password: form.password });
+      if (error) throw error;
+      if (!data.user) {
+        setBusy(false);
+        return;
+      }
+      await finishNewAccount(data.user, form.full_name);
+    });
+
+  /** Signs in to the backend with the provider's ID token; the user, or nothing. */
+  const signInWithToken = async (flow: AuthFlowName, provider: 'apple' | 'google', token: string) => {
+    const { data, error } = await supabase.auth.signInWithIdToken({ provider, token });
+    if (error) {
+      setBusy(false);
+      handleAuthError(flow, error, setBusy);
+      return undefined;
+    }
+    return data.user ?? undefined;
+  };
+
+  const createAccountWithApple = () =>
+    run('createAccountWithApple', async () => {
+      console.log(`[${debugId}] createAccountWithApple`, { marketing });
+      sendOnce(APPLE_SIGN_UP_CONFIRMED);
+      setBusy(true);
+      const { identityToken } = await signInWithApple();
+      if (!identityToken) throw new Error(NO_IDENTITY_TOKEN);
+      const user = await signInWithToken('createAccountWithApple', 'apple', identityToken);
+      if (!user) {
+        setBusy(false);
+        return;
+      }
+      await finishNewAccount(user, '');
+    });
+
+  const createAccountWithGoogle = () =>
+    run('createAccountWithGoogle', async () => {
+      console.log(`[${debugId}] createAccountWithGoogle`, { marketing });
+      sendOnce(GOOGLE_SIGN_UP_CONFIRMED);
+      setBusy(true);
+      await hasPlayServices();
+      const { idToken } = await signInWithGoogle();
+      if (!idToken) {
+        console.log(`[${debugId}] Google sign-in gave no ID token`);
+        setBusy(false);
+        return;
+      }
+      const user = await signInWithToken('createAccountWithGoogle', 'google', idToken);
+      if (!user) {
+        setBusy(false);
+        return;
+      }
+      await finishNewAccount(user, '');
+    });
+
+  /**
+   * The signed-in anonymous user keeps its id and becomes permanent: the typed
+   * e-mail first, the profile values, then the password. The spinner never shows.
+   */
+  const signupAnonymousUserWithEmail = () =>
+    run('signupAnonymousUserWithEmail', async () => {
+      console.log(`[${debugId}] signupAnonymousUserWithEmail`, {
+        email: form.email,
+        full_name: form.full_name,
+        marketing,
+      });
+      dismissEmailSheet();
+      const { data, error } = await supabase.auth.updateUser({ email: form.email });
+      if (error) throw error;
+      if (!data.user) return;
+      const { data: current } = await supabase.auth.getSession();
+      void updateSupportUser({
+        email: current.session?.user.email,
+        customAttributes: { marketingAllowed: marketing },
+      }).catch((chatError) => console.warn('Could not update the support-chat user', chatError));
+      if (!(await writeProfile(data.user, form.full_name))) return;
+      await trackingService.trackEventOnce(TUTORIAL_ENDED);
+      await posthog.captureOnce(TUTORIAL_ENDED);
+      closeSheet();
+      setBusy(false);
+      const { error: passwordError } = await supabase.auth.updateUser({ password: form.password });
+      router.navigate('/');
+      if (passwordError) showAlert(AUTH_ERROR_TITLE, passwordError.message);
+    });
+
+  /** Back to the sign-in journey; a signed-in user (an anonymous one) is signed out first. */
+  const signInInstead = async () => {
+    setJourney('signin');
+    try {
+      const { data } = await supabase.auth.getUser();
+      if (data.user) {
+        await supabase.auth.signOut();
+        cache.clear();
+      }
+    } catch (error) {
+      console.error(`[${debugId}] Could not sign out before signing in:`, error);
+    }
+    closeSheet();
+  };
+
+  const handleSignOut = () => {
+    showAlertWithButtons('Are you sure?', 'Anything you setup will be reset', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign in', onPress: () => void signInInstead() },
+    ]);
+  };
+
+  return {
+    createAccountWithEmail,
+    createAccountWithApple,
+    createAccountWithGoogle,
+    signupAnonymousUserWithEmail,
+    handleSignOut,
+  };
+};
