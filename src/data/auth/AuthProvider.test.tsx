@@ -45,6 +45,14 @@ const routes = () => {
   };
 };
 
+// The router's renderer turns fake timers on; the backend answers in real time,
+// so its waits would run out on the fake clock before a slow answer arrives.
+const renderApp = (initialUrl: string) => {
+  const view = renderRouter(routes(), { initialUrl });
+  jest.useRealTimers();
+  return view;
+};
+
 // Every console line, to prove that no session secret reaches one.
 const logged: string[] = [];
 beforeEach(() => {
@@ -66,7 +74,7 @@ describe('protected routing', () => {
     ['/sign-in', '/sign-in'],
     ['/tutorial', '/tutorial'],
   ])('a signed-out visit to %s ends on %s', async (start, end) => {
-    const view = renderRouter(routes(), { initialUrl: start });
+    const view = renderApp(start);
     await waitFor(() => expect(view.getPathname()).toBe(end));
     await act(async () => {});
     expect(view.getPathname()).toBe(end);
@@ -74,7 +82,7 @@ describe('protected routing', () => {
 
   test('a signed-in visit to "/" stays on "/"', async () => {
     await backend.signInApp(await backend.newUser('Homebody'));
-    const view = renderRouter(routes(), { initialUrl: '/' });
+    const view = renderApp('/');
     await waitFor(() => expect(auth.session).not.toBeNull());
     await act(async () => {});
     expect(view.getPathname()).toBe('/');
@@ -83,7 +91,7 @@ describe('protected routing', () => {
   test('a kid account is sent to "/users" after sign-in and again after a token refresh', async () => {
     const kid = await backend.newUser('Kid device');
     await backend.sql('update public.profiles set is_kid = true where id = $1', [kid.id]);
-    const view = renderRouter(routes(), { initialUrl: '/sign-in' });
+    const view = renderApp('/sign-in');
     await act(async () => {});
     await act(() => backend.signInApp(kid));
     await waitFor(() => expect(view.getPathname()).toBe('/users'));
@@ -102,7 +110,7 @@ describe('the session handed out', () => {
   test('follows sign-in, refresh and sign-out, and no token or password is ever logged', async () => {
     const user = await backend.newUser('Logged Lou');
     logged.length = 0;
-    const view = renderRouter(routes(), { initialUrl: '/sign-in' });
+    const view = renderApp('/sign-in');
     await act(async () => {});
     expect(auth.session).toBeNull();
 

@@ -85,6 +85,8 @@ const renderDashboard = async (url: string, { isTablet = false, cache = testCach
     },
     { initialUrl: url, wrapper },
   );
+  // The router's renderer turns fake timers on; the backend answers in real time.
+  jest.useRealTimers();
   return { atoms, cache };
 };
 
