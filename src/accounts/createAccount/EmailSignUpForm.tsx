@@ -1,13 +1,14 @@
 // The pushed e-mail sheet's form: name, e-mail, password and its confirmation.
 // "Sign up" is enabled only when every field is typed and the two passwords match.
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { JourneyHeader } from '@/accounts/signIn/JourneyHeader';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { Button } from '@/ui/buttons/Button';
 import { Icon } from '@/ui/icons/Icon';
 import { StyledInput } from '@/ui/inputs/StyledInput';
+import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
 
 import { isSignUpEnabled, type SignUpForm } from './signUpForm';
 
@@ -31,7 +32,7 @@ export function EmailSignUpForm({ form, onChange, onBack, onSignUp }: EmailSignU
   const { COLORS } = useColorTheme();
   return (
     <BottomSheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.fill} onPress={dismissShownKeyboard} accessible={false}>
         <JourneyHeader title="Sign up with Email" onBack={onBack} />
         <View style={styles.fields}>
           <StyledInput

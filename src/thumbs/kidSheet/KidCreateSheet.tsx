@@ -27,6 +27,7 @@ import { BirthdayInput } from '@/ui/inputs/BirthdayInput';
 import { StyledInput } from '@/ui/inputs/StyledInput';
 import { Spinner } from '@/ui/loaders/Spinner';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
+import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
 
 import { EMPTY_KID, isKidComplete } from './emptyKid';
 import { RemoveKidPrompt } from './RemoveKidPrompt';
@@ -122,7 +123,7 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.UI }}
     >
       <BottomSheetView style={styles.fill}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
           <SheetHeader headerText={isEditing ? 'Edit kid' : 'Add a new kid'} handlePrevious={closeSheet} />
           <StyledInput
             label="What's their name?"

@@ -10,13 +10,14 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useRef, type Ref } from 'react';
 import { useImperativeHandle } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { ValueBadge } from '@/thumbs/reasons/ValueBadge';
 import { Button } from '@/ui/buttons';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
 import { HeadlineText } from '@/ui/typography';
+import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
 
 export type NoteSheetProps = {
   noteText: string;
@@ -54,7 +55,7 @@ export function NoteSheet({ noteText, handleNoteTextChange, reasonName, reasonVa
       style={isTablet ? { marginHorizontal: width * 0.2 } : undefined}
     >
       <BottomSheetView style={styles.fill}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
           <SheetHeader headerText="Add a note" handlePrevious={dismiss} />
           <View style={styles.reasonRow}>
             <HeadlineText style={[styles.reasonName, { color: COLORS.TYPOGRAPHY.BRAND }]}>{reasonName}</HeadlineText>

@@ -10,7 +10,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { useColorTheme, useDeviceInfo } from '@/theme';
@@ -24,6 +24,7 @@ import { Button, IconButton } from '@/ui/buttons';
 import { FlatListGridView } from '@/ui/grids/FlatListGridView';
 import { Icon } from '@/ui/icons/Icon';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
+import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
 
 import { ReasonDetailView } from './ReasonDetailView';
 import { ReasonModeSwitcher } from './ReasonModeSwitcher';
@@ -104,7 +105,7 @@ export function EditReasonsSheet() {
       backgroundStyle={[styles.background, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}
     >
       <BottomSheetView style={styles.fill}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
           {isEditing ? (
             <ReasonDetailView
               reason={newReason}
