@@ -135,15 +135,25 @@ describe('journeys', () => {
     expect(screen.getByText('Brand new here?')).toBeOnTheScreen();
   });
 
-  test('"Get Started" leaves the choice with a way back to it', async () => {
+  test('"Get Started" opens the onboarding journey at its first step, whose back returns to the choice', async () => {
     renderSignIn();
     await act(async () => {});
     press('Level up your parenting');
     press('Get Started');
     expect(useGlobalStore.getState().onboarding.journey).toBe('get-started');
+    expect(screen.getByText("Hey! I'm Murkle, welcome to Vovorevor!")).toBeOnTheScreen();
     expect(screen.queryByText('Brand new here?')).toBeNull();
     press('Back');
     expect(screen.getByText('Brand new here?')).toBeOnTheScreen();
+    expect(screen.queryByText("Hey! I'm Murkle, welcome to Vovorevor!")).toBeNull();
+  });
+
+  test.each(['get-started', 'onboarding'] as const)('the journey "%s" shows the onboarding journey', async (journey) => {
+    act(() => useGlobalStore.getState().onboarding.handleSetJourney(journey));
+    renderSignIn();
+    await act(async () => {});
+    expect(screen.getByTestId('onboarding-journey')).toBeOnTheScreen();
+    expect(screen.getByText("Hey! I'm Murkle, welcome to Vovorevor!")).toBeOnTheScreen();
   });
 
   test('the join-family screen starts no request: both join buttons are disabled', async () => {

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OnboardingJourney } from '@/accounts/onboarding/OnboardingJourney';
 import type { Journey } from '@/accounts/store/onboardingSlice';
 import { useAuth } from '@/data/auth/useAuth';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
@@ -17,7 +18,6 @@ import { ChooseJourney } from './ChooseJourney';
 import { countsAsSignedIn } from './countsAsSignedIn';
 import { deviceTimezoneOffset } from './deviceTimezoneOffset';
 import { JoinFamilyJourney } from './JoinFamilyJourney';
-import { JourneyHeader } from './JourneyHeader';
 import { SignInJourney } from './SignInJourney';
 import { StartJourney } from './StartJourney';
 
@@ -36,9 +36,7 @@ function CurrentJourney({ journey, setJourney }: { journey: Journey; setJourney:
       return <SignInJourney onBack={backTo('choose')} />;
     case 'get-started':
     case 'onboarding':
-      // The onboarding journey is not part of this screen yet; the header keeps
-      // the way back to the choice open.
-      return <JourneyHeader onBack={backTo('choose')} />;
+      return <OnboardingJourney onBack={() => setJourney('choose')} />;
     default:
       return null;
   }
