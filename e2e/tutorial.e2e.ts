@@ -1,0 +1,122 @@
+// A new parent's first visit in the browser: the onboarding journey, the
+// first-use tutorial's thumb up on the first kid (nothing written while it
+// runs), then the new account, whose building ends the tutorial and leaves the
+// family, its kid and the kid's goal in the backend.
+import type { Page } from 'playwright-core';
+
+import { eventually, settled } from './support/eventually';
+import { localSql } from './support/localSql';
+import { newPage, screenshot, withBrowser } from './support/page';
+import { E2E_WEB_URL } from './support/ports';
+
+const { browser } = withBrowser();
+
+const button = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Swipes the thumb carousel from the thumb up over to the thumb down. */
+async function swipeToThumbDown(page: Page) {
+  const box = (await page.getByTestId('thumb-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width * (0.8 - 0.06 * step), y);
+  }
+  await page.mouse.up();
+}
+
+const countRows = async (email: string) =>
+  (
+    await localSql<{ users: number; families: number; thumbs: number }>(
+      `select (select count(*)::int from auth.users where email = $1) as users,
+              (select count(*)::int from families) as families,
+              (select count(*)::int from thumbs) as thumbs`,
+      [email],
+    )
+  )[0];
+
+test('onboarding, the tutorial’s first thumb up and the new account, from the first step to the end', async () => {
+  const { context, page, errors } = await newPage(browser());
+  const email = `new-parent-${Date.now()}@vovorevor.test`;
+  const before = await countRows(email);
+
+  await page.goto(`${E2E_WEB_URL}/sign-in`);
+  await page.getByTestId('welcome-continue').click({ timeout: 30_000 });
+  await page.getByTestId('choose-get-started').click();
+
+  // The journey collects everything on the device.
+  await button(page, 'Continue').click();
+  // Typed as a person types: a click into the field, then keys.
+  await page.getByTestId('family-name').click();
+  await page.keyboard.type('Lindqvist');
+  await button(page, 'Continue').click();
+  await page.getByTestId('usage-reason-1').click();
+  await button(page, 'Continue').click();
+  await button(page, 'Continue').click();
+  await page.getByTestId('kid-name').fill('Tove');
+  await page.locator('[data-testid^="avatar-circle-"]').first().click();
+  await page.getByTestId('birthday-month').fill('3');
+  await page.getByTestId('birthday-year').fill(String(new Date().getFullYear() - 7));
+  await page.getByTestId('kid-name').click();
+  await page.getByTestId('kid-continue').click();
+  await page.locator('[data-testid^="goal-tile-"]').first().click();
+  await page.getByTestId('goals-continue').click();
+  await page.getByTestId('kids-continue').click();
+  await screenshot(page, 'onboarding-family-complete-phone');
+
+  // Step 1: the first kid's card starts the tutorial in the thumb window.
+  await page.locator('[data-testid^="kid-card-"]').first().click();
+  await page.getByTestId('thumb-window').waitFor({ timeout: 15_000 });
+  await page.getByTestId('tutorial-pointer-two').waitFor();
+  await settled(page.getByTestId('thumb-window'));
+  // Step 2: the thumbs down, and the choice to hide it.
+  await swipeToThumbDown(page);
+  await page.getByTestId('disable-thumbs-down-option').waitFor({ timeout: 10_000 });
+  await button(page, 'Continue').last().click();
+  await button(page, "Let's go").click();
+  // Step 3: the thumbs up; step 4: a demo reason; step 5: the bank; step 6: confirm.
+  await page.getByTestId('tutorial-pointer-three').waitFor({ timeout: 10_000 });
+  await page.getByTestId('thumb-up').click();
+  await page.getByTestId('tutorial-pointer-four').waitFor({ timeout: 10_000 });
+  await screenshot(page, 'tutorial-reasons-phone');
+  await button(page, 'Kindness').click();
+  await button(page, 'Send to bank').click();
+  await screenshot(page, 'tutorial-confirm-phone');
+  await button(page, 'Confirm').click();
+  await page.getByTestId('thumb-window').waitFor({ state: 'detached', timeout: 15_000 });
+  expect(await countRows(email)).toEqual(before);
+
+  // The journey's last step makes the account; building it ends the tutorial.
+  await button(page, 'Create Account').click();
+  await button(page, 'Continue with Email').click();
+  await page.getByTestId('sign-up-name').click();
+  await page.keyboard.type('Maja Lindqvist');
+  await page.getByTestId('sign-up-email').fill(email);
+  await page.getByTestId('sign-up-password').fill('a-long-enough-password');
+  await page.getByTestId('sign-up-confirmation').fill('a-long-enough-password');
+  await button(page, 'Sign up').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+
+  const built = async () =>
+    localSql<{ family: string; kid: string; goal: string | null; is_in_tutorial: boolean }>(
+      `select f.name as family, k.name as kid, g.name as goal, p.is_in_tutorial
+         from profiles p join families f on f.id = p.active_family
+         join kids k on k.family_id = f.id left join goals g on g.kid_id = k.id
+        where p.email = $1`,
+      [email],
+    );
+  // Account building runs behind its sheet: wait until its last write is in.
+  const finished = async () => {
+    const rows = await built();
+    return rows.length === 1 && rows[0].goal !== null && rows[0].is_in_tutorial === false;
+  };
+  expect(await eventually(finished, true, 20_000)).toBe(true);
+  expect(await built()).toEqual([{ family: 'Lindqvist', kid: 'Tove', goal: expect.any(String), is_in_tutorial: false }]);
+  await page.getByText('Tove', { exact: true }).first().waitFor({ timeout: 20_000 });
+  // Out of the tutorial: no dimming over the home route and no pointer.
+  expect(await page.locator('[data-testid^="tutorial-pointer-"]').count()).toBe(0);
+  await screenshot(page, 'home-after-onboarding-phone');
+  expect((await countRows(email)).thumbs).toBe(before.thumbs);
+  expect(errors).toEqual([]);
+  await context.close();
+});
