@@ -5,6 +5,7 @@ import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
 import { signInThroughRoute } from './support/signIn';
+import { swipeToThumbDown } from './support/thumbCarousel';
 
 const { browser } = withBrowser();
 
@@ -31,18 +32,6 @@ async function openThumbWindow(page: Page, kidId: string) {
 async function pickThumb(page: Page, which: 'up' | 'down') {
   await page.getByTestId(`thumb-${which}`).click();
   await settled(page.getByTestId('select-reason-list'));
-}
-
-/** Swipes the thumb carousel from the thumb up over to the thumb down. */
-async function swipeToThumbDown(page: Page) {
-  const box = (await page.getByTestId('thumb-carousel').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(box.x + box.width * (0.8 - 0.06 * step), y);
-  }
-  await page.mouse.up();
 }
 
 beforeAll(async () => {

@@ -8,22 +8,11 @@ import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, screenshot, withBrowser } from './support/page';
 import { E2E_WEB_URL } from './support/ports';
+import { swipeToThumbDown } from './support/thumbCarousel';
 
 const { browser } = withBrowser();
 
 const button = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-/** Swipes the thumb carousel from the thumb up over to the thumb down. */
-async function swipeToThumbDown(page: Page) {
-  const box = (await page.getByTestId('thumb-carousel').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(box.x + box.width * (0.8 - 0.06 * step), y);
-  }
-  await page.mouse.up();
-}
 
 const countRows = async (email: string) =>
   (

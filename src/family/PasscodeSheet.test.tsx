@@ -1,15 +1,14 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
-import { handOutSession } from '@/data/auth/handOutSession';
-import { supabase } from '@/data/supabase';
+import { AuthContext } from '@/data/auth/AuthContext';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
+import { signedInAuthValue, testCache } from '@/data/testing/wrappers';
 import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
@@ -56,19 +55,9 @@ function LockHost({ disableGoBack }: { disableGoBack: boolean }) {
 
 const presentSheet = async (passcode: string | null, disableGoBack = false) => {
   await backend.sql('update public.profiles set passcode = $2 where id = $1', [parent.id, passcode]);
-  const { data } = await supabase.auth.getSession();
   const clearKidAuth = jest.fn();
-  const auth: AuthContextValue = {
-    session: handOutSession(data.session),
-    kidAuthId: 'kid-1',
-    setKidAuth: async () => {},
-    clearKidAuth,
-    signOut: async () => {},
-    triggerSessionRefresh: async () => {},
-  };
-  const cache = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
-  });
+  const auth = await signedInAuthValue({ kidAuthId: 'kid-1', clearKidAuth });
+  const cache = testCache();
   const Providers = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
       <QueryClientProvider client={cache}>

@@ -13,17 +13,23 @@ export const testCache = () =>
     defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
   });
 
-/** A wrapper with the cache and the app client's current session in the auth context. */
-export const withSignedInApp = async (cache: QueryClient) => {
+/** The auth context of the app client's current session; tests may replace its actions. */
+export const signedInAuthValue = async (overrides: Partial<AuthContextValue> = {}): Promise<AuthContextValue> => {
   const { data } = await supabase.auth.getSession();
-  const value: AuthContextValue = {
+  return {
     session: handOutSession(data.session),
     kidAuthId: null,
     setKidAuth: async () => {},
     clearKidAuth: () => {},
     signOut: async () => {},
     triggerSessionRefresh: async () => {},
+    ...overrides,
   };
+};
+
+/** A wrapper with the cache and the app client's current session in the auth context. */
+export const withSignedInApp = async (cache: QueryClient) => {
+  const value = await signedInAuthValue();
   const SignedIn = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={cache}>
       <AuthContext.Provider value={value}>{children}</AuthContext.Provider>

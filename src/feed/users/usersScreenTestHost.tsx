@@ -1,7 +1,7 @@
 // Test host of the users screen: the screen on its route beside stand-ins for
 // the home route and the kid screen, a cache of its own, the app client's
 // signed-in session, and kid-mode and sign-out actions that tests can watch.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Provider as AtomProvider, createStore } from 'jotai';
@@ -10,35 +10,21 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
-import { handOutSession } from '@/data/auth/handOutSession';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { supabase } from '@/data/supabase';
+import { signedInAuthValue, testCache } from '@/data/testing/wrappers';
 import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 
 import { UsersScreen } from './UsersScreen';
 
-/** Finished mutations hold no collection timer that would keep jest running. */
-const testCache = () =>
-  new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
-
 export type UsersScreenHost = Awaited<ReturnType<typeof renderUsersScreen>>;
 
 export const renderUsersScreen = async (overrides: Partial<AuthContextValue> = {}) => {
-  const { data } = await supabase.auth.getSession();
-  const auth: AuthContextValue = {
-    session: handOutSession(data.session),
-    kidAuthId: null,
+  const auth = await signedInAuthValue({
     setKidAuth: jest.fn(async () => {}),
     clearKidAuth: jest.fn(),
     signOut: jest.fn(async () => {}),
-    triggerSessionRefresh: async () => {},
     ...overrides,
-  };
+  });
   const cache = testCache();
   const atoms = createStore();
   const Providers = ({ children }: { children: ReactNode }) => (
