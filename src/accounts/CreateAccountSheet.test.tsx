@@ -11,6 +11,7 @@ import { supabase } from '@/data/supabase';
 import { setUpTestBackend } from '@/data/testing/backend';
 import { showAlert, showAlertWithButtons, type AlertButton } from '@/platform/alert';
 import { signInWithApple } from '@/platform/appleAuthentication';
+import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { hasPlayServices, signInWithGoogle } from '@/platform/googleSignIn';
 import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
@@ -68,6 +69,12 @@ const fillIn = (values: Partial<Record<keyof typeof EMAIL_FORM_TEST_IDS, string>
     fireEvent.changeText(screen.getByTestId(EMAIL_FORM_TEST_IDS[field as keyof typeof EMAIL_FORM_TEST_IDS]), text);
   }
 };
+/** How often each analytics service recorded "tutorial_ended". */
+const tutorialEndedCounts = () =>
+  (['mixpanel', 'posthog'] as const).map(
+    (vendor) => getLocalSinkRecords(vendor).filter(({ name }) => name === 'tutorial_ended').length,
+  );
+
 const profileOf = async (id: string) =>
   (
     await backend.sql<{ email: string; full_name: string | null; is_in_tutorial: boolean; marketing: boolean; timezone_offset: string }>(
@@ -87,6 +94,7 @@ beforeEach(() => {
   }
   jest.mocked(showAlert).mockClear();
   jest.mocked(showAlertWithButtons).mockClear();
+  clearLocalSink();
   act(() => store().onboarding.handleSetJourney('get-started'));
 });
 
@@ -162,6 +170,8 @@ describe('a new account by e-mail', () => {
     });
     expect(Number(profile.timezone_offset)).toBe(5.5);
     expect(logged.join('\n')).not.toContain('pw-Secret-1');
+    // A new account from the onboarding journey ends no tutorial here.
+    expect(tutorialEndedCounts()).toEqual([0, 0]);
   });
 
   test('with account building as the callback the new account gets its family before the sheet closes', async () => {
@@ -307,6 +317,7 @@ describe("an anonymous user's e-mail upgrade", () => {
     expect(successCallback).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
     expect(await profileOf(userId)).toMatchObject({ email, full_name: 'Ana Nonymous', is_in_tutorial: false, marketing: true });
+    expect(tutorialEndedCounts()).toEqual([1, 1]);
     await supabase.auth.signOut({ scope: 'local' });
     const again = await supabase.auth.signInWithPassword({ email, password: 'pw-Upgrade-1' });
     expect(again.data.user).toMatchObject({ id: userId, is_anonymous: false });
@@ -341,6 +352,7 @@ describe("an anonymous user's e-mail upgrade", () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     expect(showAlert).toHaveBeenCalledWith('A problem occurred', expect.any(String));
     expect(store().createAccountSheet.isOpen).toBe(true);
+    expect(tutorialEndedCounts()).toEqual([0, 0]);
     press('Continue with Email');
     expect(screen.getByTestId(EMAIL_FORM_TEST_IDS.email).props.defaultValue).toBe(taken.email);
     expect(screen.getByTestId(EMAIL_FORM_TEST_IDS.full_name).props.defaultValue).toBe('Ana Nonymous');
