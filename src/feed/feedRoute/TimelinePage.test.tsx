@@ -124,9 +124,11 @@ describe('TimelinePage', () => {
 
   test('a banner press is counted and opens its page when no tutorial runs', async () => {
     await renderFeed();
-    const banner = await screen.findByTestId('feed-banner-21');
+    // The list settles on every card first: a later card can redraw the banner.
+    await screen.findByTestId(`feed-card-${goals.own}`);
+    await screen.findByTestId('feed-banner-21');
     await act(async () => {}); // the banner's link check settles
-    fireEvent.press(banner);
+    fireEvent.press(screen.getByTestId('feed-banner-21'));
     expect(feedItemEvents()).toHaveLength(3);
     const { openBrowserAsync } = jest.requireMock('expo-web-browser');
     await waitFor(() => expect(openBrowserAsync).toHaveBeenCalledWith('https://vovorevor.app/news/flint'));
@@ -136,8 +138,10 @@ describe('TimelinePage', () => {
   test('while the tutorial runs, a dark cover lies over the feed and takes every touch', async () => {
     act(() => useGlobalStore.getState().onboarding.handleSetTutorial(true));
     await renderFeed();
-    const banner = await screen.findByTestId('feed-banner-21');
+    await screen.findByTestId(`feed-card-${goals.own}`);
+    await screen.findByTestId('feed-banner-21');
     await act(async () => {});
+    const banner = screen.getByTestId('feed-banner-21');
 
     const cover = screen.getByTestId('feed-tutorial-cover');
     expect(cover).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.6)', position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });

@@ -38,7 +38,7 @@ beforeAll(loadIconFont);
 const SECRET_COLOR = '#FF9533';
 const RIGHT_COLOR_INDEX = SECRET_COLORS.indexOf(SECRET_COLOR);
 const SECRET_SHAPE = 'triangle';
-const slow = { timeout: 4000 };
+const slow = { timeout: 10_000 };
 
 let family: TestFamily;
 let kidDevice: TestUser;

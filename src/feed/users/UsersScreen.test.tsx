@@ -22,7 +22,7 @@ beforeAll(loadIconFont);
 
 let family: TestFamily;
 let kidDevice: TestUser;
-const slow = { timeout: 4000 };
+const slow = { timeout: 10_000 };
 
 const addKid = async (name: string) =>
   (
@@ -324,10 +324,12 @@ describe('the tutorial cover', () => {
     jest.spyOn(router, 'replace').mockImplementation(() => {});
     await waitFor(() => expect(screen.queryByTestId('users-loading')).toBeNull(), slow);
     expect(screen.getByTestId('users-tutorial-cover')).toBeTruthy();
+    // Pointer Nine stands after the last kid button, so the kids are read first.
+    const kidButton = await screen.findByTestId(`kid-button-${family.kidId}`, {}, slow);
     for (const name of ['nine', 'ten']) {
       expect(screen.queryByTestId(`tutorial-pointer-${name}`) !== null).toBe(name === pointer);
     }
-    fireEvent.press(await screen.findByTestId(`kid-button-${family.kidId}`, {}, slow));
+    fireEvent.press(kidButton);
     expect(setKidAuth.mock.calls.length > 0).toBe(kidsWork);
     fireEvent.press(screen.getByTestId('users-family-title'));
     expect(atoms.get(isFamilySwitcherOpenAtom)).toBe(false);

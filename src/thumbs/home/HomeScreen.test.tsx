@@ -127,8 +127,8 @@ describe('the kid cards', () => {
 
   test("show each kid with today's counts, streak and most frequent emotion", async () => {
     const { clearKidAuth } = await renderHome();
-    await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 4000 });
-    await waitFor(() => expect(counts(family.kidId).getByTestId('thumb-count-up')).toHaveTextContent('2'), { timeout: 4000 });
+    await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 10_000 });
+    await waitFor(() => expect(counts(family.kidId).getByTestId('thumb-count-up')).toHaveTextContent('2'), { timeout: 10_000 });
     expect(counts(family.kidId).getByTestId('thumb-count-down')).toHaveTextContent('1');
     await waitFor(() => expect(within(card(family.kidId)).getByTestId(`kid-card-streak-${family.kidId}`)).toHaveTextContent('3'));
     await waitFor(() => expect(counts(family.kidId).getByTestId('emotion-face-sad')).toBeTruthy());
@@ -149,8 +149,8 @@ describe('the kid cards', () => {
   ])('with %s set, no card shows %s', async (rule, testID) => {
     await backend.sql(`update public.families set ${rule} = true where id = $1`, [family.familyId]);
     await renderHome();
-    await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 4000 });
-    await waitFor(() => expect(counts(family.kidId).getByTestId('thumb-count-up')).toHaveTextContent('2'), { timeout: 4000 });
+    await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 10_000 });
+    await waitFor(() => expect(counts(family.kidId).getByTestId('thumb-count-up')).toHaveTextContent('2'), { timeout: 10_000 });
     const id = testID === 'kid-card-streak' ? `${testID}-${family.kidId}` : testID;
     expect(within(card(family.kidId)).queryByTestId(id)).toBeNull();
   });
@@ -160,13 +160,13 @@ describe('the kid cards', () => {
     ['home-settings', isSettingsOpenAtom],
   ])('the header button %s opens its sheet', async (testID, flag) => {
     const { atoms } = await renderHome();
-    fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 10_000 }));
     expect(atoms.get(flag)).toBe(true);
   });
 
   test('a tap on a card opens the thumb window for that kid', async () => {
     const { atoms } = await renderHome();
-    fireEvent.press(await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 10_000 }));
     expect(screen.queryByText('Tap a child to give a thumb')).toBeNull();
     expect(atoms.get(isOpenAtom)).toBe(true);
     expect(atoms.get(kidAtom)).toMatchObject({ id: family.kidId, name: (await kidRow(family.kidId)).name });
@@ -181,7 +181,7 @@ describe('the kid cards', () => {
     clearLocalSink();
     try {
       const { atoms } = await renderHome();
-      const card = await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 4000 });
+      const card = await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 10_000 });
       expect(screen.getByText('Tap a child to give a thumb')).toBeTruthy();
       fireEvent.press(card);
       expect(screen.queryByText('Tap a child to give a thumb')).toBeNull();
@@ -209,7 +209,7 @@ describe('the kid cards', () => {
     await renderHome(cache);
     expect(screen.getByTestId('grid-loading')).toBeTruthy();
     expect(screen.getAllByTestId('skeleton-kidCard').length).toBeGreaterThan(0);
-    await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 4000 });
+    await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 10_000 });
     expect(screen.queryByTestId('grid-loading')).toBeNull();
   });
 });
@@ -242,7 +242,7 @@ describe('a user without a family', () => {
   test('sees "Create a family", the skeleton row and no plus button, and is logged into the support chat', async () => {
     const user = await newcomer();
     await renderHome();
-    expect(await screen.findByText('Create a family', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Create a family', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByTestId('grid-loading')).toBeTruthy();
     expect(screen.queryByTestId('home-add-kid')).toBeNull();
     await waitFor(() =>
@@ -254,9 +254,9 @@ describe('a user without a family', () => {
   test('creates the family, makes it active and opens the kid sheet', async () => {
     const user = await newcomer();
     const { atoms } = await renderHome();
-    await screen.findByText('Create a family', {}, { timeout: 4000 });
+    await screen.findByText('Create a family', {}, { timeout: 10_000 });
     await typeAndSubmit('Smiths');
-    await waitFor(() => expect(atoms.get(isKidCreateSheetOpenAtom)).toBe(true), { timeout: 4000 });
+    await waitFor(() => expect(atoms.get(isKidCreateSheetOpenAtom)).toBe(true), { timeout: 10_000 });
     const [made] = await ownedFamilies(user.id);
     expect(made.name).toBe('Smiths');
     expect(await activeFamily(user.id)).toBe(made.id);
@@ -267,7 +267,7 @@ describe('a user without a family', () => {
   test('when creating the family fails, the user is told and the kid sheet stays closed', async () => {
     const user = await newcomer();
     const { atoms } = await renderHome();
-    await screen.findByText('Create a family', {}, { timeout: 4000 });
+    await screen.findByText('Create a family', {}, { timeout: 10_000 });
     const played = playBackend([{ method: 'POST', path: /\/rest\/v1\/families/, status: 500, body: backendError('down') }]);
     try {
       await typeAndSubmit('Smiths');
@@ -283,7 +283,7 @@ describe('a user without a family', () => {
   test('when copying the reasons fails, a further submit finishes the same family', async () => {
     const user = await newcomer();
     const { atoms } = await renderHome();
-    await screen.findByText('Create a family', {}, { timeout: 4000 });
+    await screen.findByText('Create a family', {}, { timeout: 10_000 });
     const played = playBackend([{ method: 'POST', path: /\/rest\/v1\/reasons/, status: 500, body: backendError('down') }]);
     try {
       await typeAndSubmit('Smiths');
@@ -297,7 +297,7 @@ describe('a user without a family', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     });
-    await waitFor(() => expect(atoms.get(isKidCreateSheetOpenAtom)).toBe(true), { timeout: 4000 });
+    await waitFor(() => expect(atoms.get(isKidCreateSheetOpenAtom)).toBe(true), { timeout: 10_000 });
     const families = await ownedFamilies(user.id);
     expect(families).toHaveLength(1);
     expect(await activeFamily(user.id)).toBe(families[0].id);

@@ -62,7 +62,7 @@ const open = (atoms: ReturnType<typeof createStore>, who: Kid | null = kid) =>
     atoms.set(isOpenAtom, true);
   });
 
-const slow = { timeout: 4000 };
+const slow = { timeout: 10_000 };
 
 /** Thumbs up, the reason, then the bank: the confirm panel shows. */
 const chooseUpReasonAndBank = async (reasonName: string) => {

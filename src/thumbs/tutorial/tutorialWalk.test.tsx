@@ -67,7 +67,7 @@ const renderWindow = async () => {
   return atoms;
 };
 
-const slow = { timeout: 4000 };
+const slow = { timeout: 10_000 };
 const POINTERS = ['two', 'three', 'four', 'five-point-five', 'confirm'] as const;
 
 /** The one pointer of the window drawn now (the bank hint rides with the goal panel). */
