@@ -1,25 +1,56 @@
-// Renders its children followed by the notification-request sheet, presented
-// while its flag is set.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import type { ReactNode } from 'react';
+// Mounted once by the root layout: keeps the push-permission state fresh when
+// the app returns to the foreground, writes this device's push token to the
+// signed-in user's profile whenever the app leaves it, and hosts the request sheet.
+import { useEffect } from 'react';
 
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { useAuth } from '@/data/auth/useAuth';
+import { useProfileMutation } from '@/data/family/useProfileMutation';
+import { subscribeToAppState } from '@/platform/appState';
+import { getNotificationPermission, getPushServiceToken } from '@/platform/notifications';
 
-import { useNotifications } from './useNotifications';
+import { NotificationsRequestSheet } from './NotificationsRequestSheet';
+import { isPermissionMissing, useNotifications } from './useNotifications';
 
-export const NotificationsSheetManager = ({ children }: { children?: ReactNode }) => {
-  const { isNotificationsOpen, closeNotifications } = useNotifications();
-  const { sheet, handle } = useSheetHandle(undefined);
+export const NotificationsSheetManager = () => {
+  const { isNotificationsOpen, setNotificationsDenied, denyNotifications, closeNotificationsRequestSheet } =
+    useNotifications();
+  const { session } = useAuth();
+  const { mutate: updateProfile } = useProfileMutation();
+  const userId = session?.user.id;
 
-  useSheetOpenFlag(isNotificationsOpen, handle);
+  useEffect(
+    () =>
+      subscribeToAppState((state) => {
+        if (state === 'active') {
+          void getNotificationPermission().then((status) => setNotificationsDenied(isPermissionMissing(status)));
+          return;
+        }
+        void getPushServiceToken().then(
+          (token) => {
+            if (!userId) return;
+            updateProfile({
+              userId,
+              valuesToUpdate: {
+                expo_push_token: token,
+                thumbs_down_notifications: true,
+                thumbs_up_notifications: true,
+                notification_sheet_shown: new Date().toISOString(),
+              },
+            });
+          },
+          (error: unknown) => {
+            console.warn('Could not get the push token:', error instanceof Error ? error.message : error);
+          },
+        );
+      }),
+    [setNotificationsDenied, updateProfile, userId],
+  );
 
   return (
-    <>
-      {children}
-      <BottomSheetModal ref={sheet} name="notifications" onDismiss={closeNotifications}>
-        <BottomSheetView testID="NotificationsSheet">{null}</BottomSheetView>
-      </BottomSheetModal>
-    </>
+    <NotificationsRequestSheet
+      isNotificationsOpen={isNotificationsOpen}
+      denyNotifications={denyNotifications}
+      closeNotificationsRequestSheet={closeNotificationsRequestSheet}
+    />
   );
 };

@@ -1,5 +1,6 @@
 // Each app-wide sheet of these features stays hidden until its open flag turns
 // true, and then presents itself.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { getDefaultStore, type PrimitiveAtom } from 'jotai';
 import type { ComponentType } from 'react';
@@ -16,6 +17,7 @@ import { EditEmotionReasonsSheet } from '@/insights/EditEmotionReasonsSheet';
 import '@/ui/sheets/testing/sheetNativeStubs';
 import { SheetTestHost } from '@/ui/sheets/testing/SheetTestHost';
 import { isEditEmotionsOpenAtom } from '@/insights/useEditEmotionsSheet';
+import { testCache } from '@/data/testing/wrappers';
 
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { CreateFamilySheet } from './CreateFamilySheet';
@@ -34,6 +36,13 @@ afterEach(() => jest.useRealTimers());
 
 const settle = () => act(() => jest.advanceTimersByTime(1000));
 
+// The notification manager writes the profile, so it needs a query cache.
+const NotificationsWithCache = () => (
+  <QueryClientProvider client={testCache()}>
+    <NotificationsSheetManager />
+  </QueryClientProvider>
+);
+
 const mount = (Sheet: ComponentType) => {
   render(
     <SheetTestHost>
@@ -51,7 +60,7 @@ describe('sheets presented on their open flag', () => {
     ['emotion words editor', EditEmotionReasonsSheet, isEditEmotionsOpenAtom, 'EditEmotionReasonsSheet'],
     ['change password', ChangePasswordSheet, showPasswordChangeSheetAtom, 'ChangePasswordSheet'],
     ['create family', CreateFamilySheet, isCreateFamilyOpenAtom, 'CreateFamilySheet'],
-    ['notification request', NotificationsSheetManager, isNotificationsOpenAtom, 'NotificationsSheet'],
+    ['notification request', NotificationsWithCache, isNotificationsOpenAtom, 'NotificationsSheet'],
     ['family switcher', FamilySwitcherSheet, isFamilySwitcherOpenAtom, 'FamilySwitcherSheet'],
     ['review', ReviewSheet, isReviewsOpenAtom, 'ReviewSheet'],
     ['share code', FamilySharingComponent, isShareCodeOpenAtom, 'ShareCodeSheet'],

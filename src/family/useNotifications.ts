@@ -1,14 +1,57 @@
-// Open flag of the notification-request sheet.
+// The app-wide push-permission state: whether the request sheet is open and
+// whether notifications cannot be shown (permission not granted), with the
+// opener that shows the request sheet only while the permission is missing.
 import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+
+import {
+  ensureDefaultNotificationChannel,
+  getNotificationPermission,
+  type NotificationPermission,
+} from '@/platform/notifications';
 
 export const isNotificationsOpenAtom = atom(false);
+export const notificationsDeniedAtom = atom(false);
+
+/** "denied" and "undetermined" both mean no notification can be shown. */
+export const isPermissionMissing = (status: NotificationPermission): boolean => status !== 'granted';
 
 export const useNotifications = () => {
   const [isNotificationsOpen, setOpen] = useAtom(isNotificationsOpenAtom);
+  const [notificationsDenied, setNotificationsDenied] = useAtom(notificationsDeniedAtom);
+
+  useEffect(() => {
+    let live = true;
+    void getNotificationPermission().then((status) => {
+      if (live) setNotificationsDenied(isPermissionMissing(status));
+    });
+    return () => {
+      live = false;
+    };
+  }, [setNotificationsDenied]);
+
+  const openNotificationsRequestSheet = useCallback(async () => {
+    void ensureDefaultNotificationChannel();
+    const status = await getNotificationPermission();
+    if (status === 'granted') setNotificationsDenied(false);
+    else setOpen(true);
+  }, [setNotificationsDenied, setOpen]);
+
+  const closeNotificationsRequestSheet = useCallback(() => setOpen(false), [setOpen]);
+
+  const denyNotifications = useCallback(() => {
+    setNotificationsDenied(true);
+    setOpen(false);
+  }, [setNotificationsDenied, setOpen]);
+
   return {
     isNotificationsOpen,
-    openNotifications: useCallback(() => setOpen(true), [setOpen]),
-    closeNotifications: useCallback(() => setOpen(false), [setOpen]),
+    notificationsDenied,
+    setNotificationsDenied,
+    openNotificationsRequestSheet,
+    closeNotificationsRequestSheet,
+    denyNotifications,
+    openNotifications: openNotificationsRequestSheet,
+    closeNotifications: closeNotificationsRequestSheet,
   };
 };

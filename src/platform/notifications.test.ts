@@ -1,6 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
+import { Platform } from 'react-native';
+
 import {
+  ensureDefaultNotificationChannel,
+  hasPushService,
   addNotificationTapListener,
   getLaunchNotificationUrl,
   presentForegroundNotificationsSilently,
@@ -10,6 +14,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
+  setNotificationChannelAsync: jest.fn(),
+  AndroidImportance: { MAX: 5 },
 }));
 
 const responseWith = (data: Record<string, unknown> | undefined) => ({
@@ -63,5 +69,44 @@ describe('notification url', () => {
     expect(listener.mock.calls).toEqual([['https://vovorevor.app/news']]);
     unsubscribe();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the default channel', () => {
+  const declare = Notifications.setNotificationChannelAsync as jest.Mock;
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is declared on Android with the highest importance, the vibration and the light colour', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await ensureDefaultNotificationChannel();
+    expect(declare).toHaveBeenCalledWith('default', {
+      name: 'default',
+      importance: 5,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+  });
+
+  it('is not declared elsewhere, and a refused declaration does not reject', async () => {
+    declare.mockClear();
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await ensureDefaultNotificationChannel();
+    expect(declare).not.toHaveBeenCalled();
+
+    jest.replaceProperty(Platform, 'OS', 'android');
+    declare.mockRejectedValueOnce(new Error('unavailable'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(ensureDefaultNotificationChannel()).resolves.toBeUndefined();
+  });
+});
+
+describe('the push service of a browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is missing on the web without the Push API and always there on native', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(hasPushService()).toBe(false);
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    expect(hasPushService()).toBe(true);
   });
 });

@@ -3,6 +3,8 @@
 // Android channel. Platform failures answer "nothing" rather than raising,
 // except where the caller needs to know (token fetches).
 import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -73,17 +75,54 @@ export const getDevicePushToken = async (): Promise<string> => {
   return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
 };
 
+/** The app's push project id from the build configuration, if the build has one. */
+export const getPushProjectId = (): string | undefined => {
+  const projectId: unknown = Constants.expoConfig?.extra?.eas?.projectId ?? Constants.easConfig?.projectId;
+  return typeof projectId === 'string' && projectId.length > 0 ? projectId : undefined;
+};
+
 /** The push service's token of this device for the app's push project (a build setting). */
 export const getPushServiceToken = async (
-  projectId: string | undefined = Constants.expoConfig?.extra?.eas?.projectId,
+  projectId: string | undefined = getPushProjectId(),
 ): Promise<string> => (await Notifications.getExpoPushTokenAsync({ projectId })).data;
 
-/** Android delivers notifications through a channel, which must exist before the first one. */
+/** False on simulators and emulators, which cannot receive pushes. */
+export const isPhysicalDevice = (): boolean => Device.isDevice;
+
+/** Whether this platform can subscribe to a push service (browsers need service workers and the Push API). */
+export const hasPushService = (): boolean => {
+  if (Platform.OS !== 'web') return true;
+  return (
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    typeof window !== 'undefined' &&
+    'PushManager' in window
+  );
+};
+
+/** Opens the app's page in the system settings, where a denied permission can be granted. */
+export const openAppNotificationSettings = async (): Promise<void> => {
+  try {
+    await Linking.openSettings();
+  } catch (error) {
+    console.warn('Could not open the app settings', error);
+  }
+};
+
+/**
+ * Android delivers notifications through a channel, which must exist before the
+ * first one. Callers do not wait for it, so it never rejects.
+ */
 export const ensureDefaultNotificationChannel = async (): Promise<void> => {
   if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync('default', {
-    name: 'default',
-    importance: Notifications.AndroidImportance.MAX,
-    vibrationPattern: [0, 250, 250, 250],
-  });
+  try {
+    await Notifications.setNotificationChannelAsync('default', {
+      name: 'default',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+  } catch (error) {
+    console.warn('Could not declare the notification channel', error);
+  }
 };

@@ -1,0 +1,68 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { getNotificationPermission, type NotificationPermission } from '@/platform/notifications';
+
+import { isNotificationsOpenAtom, notificationsDeniedAtom, useNotifications } from './useNotifications';
+
+jest.mock('@/platform/notifications');
+
+const permission = getNotificationPermission as jest.MockedFunction<typeof getNotificationPermission>;
+
+const mountHook = () => {
+  const store = createStore();
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { result } = renderHook(() => useNotifications(), { wrapper });
+  return { store, result };
+};
+
+describe('the permission state', () => {
+  test.each<[NotificationPermission, boolean]>([
+    ['granted', false],
+    ['undetermined', true],
+    ['denied', true],
+  ])('a mount with the permission %s sets notificationsDenied %s', async (status, denied) => {
+    permission.mockResolvedValue(status);
+    const { store } = mountHook();
+    await waitFor(() => expect(permission).toHaveBeenCalled());
+    await waitFor(() => expect(store.get(notificationsDeniedAtom)).toBe(denied));
+  });
+
+  test('denyNotifications closes the sheet and marks notifications denied', async () => {
+    permission.mockResolvedValue('granted');
+    const { store, result } = mountHook();
+    await waitFor(() => expect(store.get(notificationsDeniedAtom)).toBe(false));
+    act(() => store.set(isNotificationsOpenAtom, true));
+    act(() => result.current.denyNotifications());
+    expect(store.get(isNotificationsOpenAtom)).toBe(false);
+    expect(store.get(notificationsDeniedAtom)).toBe(true);
+  });
+});
+
+describe('the opener', () => {
+  test.each<[NotificationPermission, boolean]>([
+    ['granted', false],
+    ['undetermined', true],
+    ['denied', true],
+  ])('with the permission %s opens the request sheet: %s', async (status, opens) => {
+    permission.mockResolvedValue(status);
+    const { store, result } = mountHook();
+    act(() => store.set(notificationsDeniedAtom, true));
+    await act(() => result.current.openNotificationsRequestSheet());
+    expect(store.get(isNotificationsOpenAtom)).toBe(opens);
+    if (!opens) expect(store.get(notificationsDeniedAtom)).toBe(false);
+  });
+
+  test('asks again on every call while the permission is missing, and the old names are the same actions', async () => {
+    permission.mockResolvedValue('denied');
+    const { store, result } = mountHook();
+    expect(result.current.openNotifications).toBe(result.current.openNotificationsRequestSheet);
+    for (let round = 0; round < 2; round += 1) {
+      await act(() => result.current.openNotifications());
+      expect(store.get(isNotificationsOpenAtom)).toBe(true);
+      act(() => result.current.closeNotifications());
+      expect(store.get(isNotificationsOpenAtom)).toBe(false);
+    }
+  });
+});
