@@ -54,14 +54,13 @@ describe('the opener', () => {
     if (!opens) expect(store.get(notificationsDeniedAtom)).toBe(false);
   });
 
-  test('asks again on every call while the permission is missing, and the old names are the same actions', async () => {
+  test('asks again on every call while the permission is missing', async () => {
     permission.mockResolvedValue('denied');
     const { store, result } = mountHook();
-    expect(result.current.openNotifications).toBe(result.current.openNotificationsRequestSheet);
     for (let round = 0; round < 2; round += 1) {
-      await act(() => result.current.openNotifications());
+      await act(() => result.current.openNotificationsRequestSheet());
       expect(store.get(isNotificationsOpenAtom)).toBe(true);
-      act(() => result.current.closeNotifications());
+      act(() => result.current.closeNotificationsRequestSheet());
       expect(store.get(isNotificationsOpenAtom)).toBe(false);
     }
   });

@@ -51,7 +51,5 @@ export const useNotifications = () => {
     openNotificationsRequestSheet,
     closeNotificationsRequestSheet,
     denyNotifications,
-    openNotifications: openNotificationsRequestSheet,
-    closeNotifications: closeNotificationsRequestSheet,
   };
 };

@@ -23,12 +23,12 @@ export function KidScreen() {
   const kids = useKidsQuery(familyQuery.data?.id);
   const profile = useProfileQuery();
   const thumbsQuery = useThumbCountsQuery(kidAuthId, ReportingRanges.DAY);
-  const { openNotifications } = useNotifications();
+  const { openNotificationsRequestSheet } = useNotifications();
 
   const isKidDevice = profile.data?.is_kid === true;
   useEffect(() => {
-    if (isKidDevice) openNotifications();
-  }, [isKidDevice, openNotifications]);
+    if (isKidDevice) void openNotificationsRequestSheet();
+  }, [isKidDevice, openNotificationsRequestSheet]);
 
   // A kid outside the active family (after a family switch, say) leaves the screen empty.
   const kid = kidAuthId ? kids.data?.find((candidate) => candidate.id === kidAuthId) : undefined;

@@ -18,7 +18,7 @@ export const needsPasscode = (profile: Pick<Profile, 'passcode' | 'access_protec
 export const useParentalMode = (profile: Profile | undefined, presentPasscode: () => void) => {
   const { session, clearKidAuth } = useAuth();
   const { setIsTutorial } = useOnboardingData();
-  const { openNotifications } = useNotifications();
+  const { openNotificationsRequestSheet } = useNotifications();
   const { mutateAsync: updateProfile } = useProfileMutation();
   const userId = session?.user.id;
 
@@ -35,6 +35,6 @@ export const useParentalMode = (profile: Profile | undefined, presentPasscode: (
     else router.replace(HOME);
     clearKidAuth();
     setIsTutorial(false);
-    openNotifications();
-  }, [clearKidAuth, openNotifications, presentPasscode, profile, setIsTutorial, updateProfile, userId]);
+    void openNotificationsRequestSheet();
+  }, [clearKidAuth, openNotificationsRequestSheet, presentPasscode, profile, setIsTutorial, updateProfile, userId]);
 };
