@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { supabase } from '@/data/supabase';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
-import { playBackend } from '@/data/testing/network';
+import { backendError, playBackend } from '@/data/testing/network';
 
 import { familyService } from './familyService';
 import { profileService } from './profileService';
@@ -74,6 +74,21 @@ describe('families of a user', () => {
     await backend.signInApp(owner);
     await backend.sql('update public.profiles set active_family = null where id = $1', [owner.id]);
     await expect(familyService.getActiveFamily(owner.id)).resolves.toBeNull();
+  });
+
+  test('a failed read of the active family raises; a family the user can no longer read is none', async () => {
+    await backend.signInApp(owner);
+    const family = await newFamily(owner, 'Unreachable');
+    await familyService.changeActiveFamily(family.id);
+    const played = playBackend([{ method: 'GET', path: /\/rest\/v1\/families/, status: 500, body: backendError('down') }]);
+    try {
+      await expect(familyService.getActiveFamily(owner.id)).rejects.toThrow('Error fetching family: down');
+    } finally {
+      played.restore();
+    }
+    await backend.signInApp(joiner);
+    await backend.sql('update public.profiles set active_family = $2 where id = $1', [joiner.id, family.id]);
+    await expect(familyService.getActiveFamily(joiner.id)).resolves.toBeNull();
   });
 
   test('a refused family insert answers nothing and raises nothing', async () => {

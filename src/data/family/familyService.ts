@@ -58,7 +58,10 @@ const getActiveFamily = async (profileId: string | null | undefined): Promise<Fa
       .eq('id', profileId)
       .single();
     if (error) throw new Error(`error getting active family ${error.message}`);
-    return await getFamily((data as { active_family: string | null }).active_family);
+    const familyId = (data as { active_family: string | null }).active_family;
+    // A failed family read raises: answering null would offer a parent whose
+    // read failed to create a second family.
+    return familyId ? await findFamily(familyId) : null;
   } catch (error) {
     logServiceError('getActiveFamily', error);
     throw error;

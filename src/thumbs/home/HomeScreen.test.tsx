@@ -204,6 +204,23 @@ describe('the kid cards', () => {
     }
   });
 
+  test('a failed family read says "No families found", and a tap reads again instead of offering a new family', async () => {
+    const played = playBackend([{ method: 'GET', path: /\/rest\/v1\/families/, status: 500, body: backendError('down') }]);
+    try {
+      await renderHome();
+      expect(await screen.findByText('No families found', {}, { timeout: 10_000 })).toBeTruthy();
+      fireEvent.press(screen.getByTestId('family-title'));
+      expect(screen.queryByLabelText('Family name')).toBeNull();
+    } finally {
+      played.restore();
+    }
+    fireEvent.press(screen.getByTestId('family-title'));
+    expect(await screen.findByText('Home', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByLabelText('Family name')).toBeNull();
+    const owned = await backend.sql('select id from public.families where "ownerId" = $1', [family.parent.id]);
+    expect(owned).toHaveLength(1);
+  });
+
   test('show skeletons until the kids have been read', async () => {
     const cache = testCache();
     await renderHome(cache);

@@ -91,8 +91,11 @@ export function HomeScreen() {
   }, [openSheet]);
   const createFamily = useCreateFamilyFromPrompt(onFamilyCreated);
 
+  // A failed read is no proof that the user has no family: the title then
+  // reads the family again instead of offering to create one.
   const onTitlePress = () => {
     if (family.data) handleSwitcherOpen();
+    else if (family.isError) void family.refetch();
     else prompt.current?.present();
   };
 
