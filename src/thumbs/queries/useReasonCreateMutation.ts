@@ -7,7 +7,7 @@ import { trackingService } from '@/data/analytics/trackingService';
 import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
 import { logRollback } from '@/data/family/rollbackLog';
 
-import { reasonService } from '../services/reasonService';
+import { changedReasonFields, reasonService } from '../services/reasonService';
 import type { Reason, ReasonDraft } from '../types';
 import {
   refreshReasonLists,
@@ -22,19 +22,25 @@ export interface ReasonCreateVariables {
   newReason: ReasonDraft;
   /** True to change the existing reason with the same id. */
   update: boolean;
+  /** The reason as the editor read it: only the fields that differ from it are written. */
+  original?: Reason;
 }
 
 export const useReasonCreateMutation = () => {
   const cache = useQueryClient();
   const posthog = useCustomPostHog();
   return useMutation<Reason, Error, ReasonCreateVariables, ReasonListsSnapshot>({
-    mutationFn: ({ familyId, newReason, update }) => {
+    mutationFn: ({ familyId, newReason, update, original }) => {
       const type = newReason.value < 0 ? 'down' : 'up';
       if (update) {
         const properties = { reasonName: newReason.name, type, isCustom: !newReason.origin };
         trackingService.trackEvent(REASON_UPDATED, properties);
         posthog.capture(REASON_UPDATED, properties);
-        return reasonService.updateReason(familyId, newReason);
+        const id = newReason.id ?? '';
+        return reasonService.updateReason(
+          familyId,
+          original ? changedReasonFields(original, { ...newReason, id }) : { ...newReason, id },
+        );
       }
       const properties = { reasonName: newReason.name, type };
       trackingService.trackEvent(REASON_CREATED, properties);

@@ -5,6 +5,7 @@ import ReorderableList from 'react-native-reorderable-list';
 import { trackingService } from '@/data/analytics/trackingService';
 import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import { setUpTestBackend } from '@/data/testing/backend';
+import { playBackend } from '@/data/testing/network';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
 import { newTestQueryClient, renderWithProviders } from '@/thumbs/testing/renderWithProviders';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
@@ -136,6 +137,32 @@ describe('adding and changing reasons', () => {
     );
     await waitFor(async () =>
       expect((await rows()).find((r) => r.name === 'Listening well')).toEqual(expect.objectContaining({ value: 4, hidden: true })),
+    );
+  });
+
+  test('a save writes only what the parent changed, so another device’s delete, hide and reorder stay', async () => {
+    await backend.sql(
+      `insert into public.reasons (name, value, hidden, family_id, "order") values ('Helping out', 2, false, $1, 5)`,
+      [home.familyId],
+    );
+    await renderEditor();
+    press('Helping out');
+    // Meanwhile another device hides, reorders and deletes it.
+    await backend.sql(`update public.reasons set hidden = true, "order" = 9, deleted = true where name = 'Helping out' and family_id = $1`, [
+      home.familyId,
+    ]);
+    const network = playBackend();
+    try {
+      fireEvent.changeText(screen.getByTestId('reason-name-input'), 'Helping a lot');
+      press('Save');
+      await waitFor(() => expect(network.restRequests().filter((r) => r.method === 'PATCH')).toHaveLength(1));
+      const [write] = network.restRequests().filter((r) => r.method === 'PATCH');
+      expect(Object.keys(JSON.parse(write.body ?? '{}')).sort()).toEqual(['family_id', 'name']);
+    } finally {
+      network.restore();
+    }
+    await waitFor(async () =>
+      expect(await row('Helping a lot')).toEqual(expect.objectContaining({ value: 2, hidden: true, deleted: true, order: 9 })),
     );
   });
 

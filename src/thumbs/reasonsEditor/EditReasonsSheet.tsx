@@ -50,6 +50,8 @@ export function EditReasonsSheet() {
   const [isEditing, setIsEditing] = useState(false);
   const [isReordering, setIsReordering] = useState(false);
   const [newReason, setNewReason] = useState<Reason>(EMPTY_REASON);
+  // The reason as it was read when editing started: a save writes what differs from it.
+  const [editingFrom, setEditingFrom] = useState<Reason>(EMPTY_REASON);
 
   useSheetOpenFlag(isEditReasonsOpen, sheet);
 
@@ -58,12 +60,13 @@ export function EditReasonsSheet() {
 
   const startEditing = (reason: Reason) => {
     setNewReason(reason);
+    setEditingFrom(reason);
     setIsEditing(true);
   };
 
   const handleSave = () => {
     if (!family?.id) return;
-    saveReason.mutate({ familyId: family.id, newReason, update: !!newReason.id });
+    saveReason.mutate({ familyId: family.id, newReason, update: !!newReason.id, original: editingFrom });
     setIsEditing(false);
   };
 

@@ -12,6 +12,20 @@ import type {
   ReasonLists,
 } from '../types';
 
+/** A reason's id with the fields to write. */
+export type ReasonChanges = Pick<Reason, 'id'> & Partial<Omit<Reason, 'id'>>;
+
+/** The reason's id and those of its fields whose value differs from `original`. */
+export const changedReasonFields = (original: Partial<Reason>, edited: ReasonDraft & Pick<Reason, 'id'>): ReasonChanges => {
+  const changes: ReasonChanges = { id: edited.id };
+  for (const [key, value] of Object.entries(edited) as [keyof Reason, unknown][]) {
+    if (key !== 'id' && original[key] !== value) Object.assign(changes, { [key]: value });
+  }
+  return changes;
+};
+
+const withoutId = ({ id: _id, ...fields }: ReasonChanges) => fields;
+
 const UP_COLORS = ['#2CAF8A', '#00C466', '#60F16F', '#37FFB7', '#01F8FF', '#E8E6F0'];
 const DOWN_COLORS = ['#FF00A8', '#FF4848', '#FF8A00', '#FFC737', '#FFEA2F', '#E8E6F0'];
 const OTHER_LABEL = 'Other';
@@ -101,13 +115,17 @@ export const reasonService = {
       return data as Reason;
     }),
 
-  /** Writes every field of the reason to its row, with the given family. */
-  updateReason: (family_id: string, reason: ReasonDraft): Promise<Reason> =>
+  /**
+   * Writes every field given to the reason's row, with the given family. An
+   * editor gives only what it changed (see `changedReasonFields`), so that a
+   * delete, hide or reorder made meanwhile on another device is kept.
+   */
+  updateReason: (family_id: string, reason: ReasonChanges): Promise<Reason> =>
     logged('updateReason', async () => {
       const { data, error } = await supabase
         .from('reasons')
-        .update({ ...reason, family_id })
-        .eq('id', reason.id ?? '')
+        .update({ ...withoutId(reason), family_id })
+        .eq('id', reason.id)
         .select()
         .single();
       if (error) throw new Error(`Error updating reason: ${error.message}`);
