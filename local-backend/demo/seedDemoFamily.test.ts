@@ -25,6 +25,11 @@ describe('the demo family', () => {
     for (const kid of kids.data!) expect(files).toContain(kid.avatar);
   });
 
+  test('the family is named as a family name, since the app writes " Family" after it', async () => {
+    const [family] = await backend.sql<{ name: string }>(`select name from families`);
+    expect(family.name).toBe('Demo');
+  });
+
   test('the family has a copy of every default reason', async () => {
     expect(await count(`select count(*)::int as n from reasons where origin is not null`)).toBe(
       await count(`select count(*)::int as n from default_reasons`),

@@ -70,7 +70,7 @@ export async function seedDemoFamily(url: string, anonKey: string, serviceRoleKe
     .eq('id', parentId);
   if (profile.error) fail('profile update', profile.error);
 
-  const family = await api.from('families').insert({ name: 'The Demo Family', ownerId: parentId }).select().single();
+  const family = await api.from('families').insert({ name: 'Demo', ownerId: parentId }).select().single();
   if (family.error) fail('family', family.error);
   const familyId: string = family.data.id;
 
