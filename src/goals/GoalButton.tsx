@@ -3,7 +3,7 @@
 // previews a thumb's coins on the card and reports the goal once the bar has
 // grown; with `onPress` or `bank` the card is a plain button of its host.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -11,7 +11,7 @@ import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { notify } from '@/platform/haptics';
 import { useColorTheme } from '@/theme';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
-import { SubheadText } from '@/ui/typography';
+import { AppText, SubheadText } from '@/ui/typography';
 
 import type { Goal } from './types';
 
@@ -119,7 +119,7 @@ export function GoalButton({
       onPress={plain ? handlePlainPress : onPress}
       style={[styles.card, { backgroundColor: face, borderColor: COLORS.BORDERS.PRIMARY }, style]}
     >
-      <Text style={styles.icon}>{goal.icon || DEFAULT_GOAL_ICON}</Text>
+      <AppText style={styles.icon}>{goal.icon || DEFAULT_GOAL_ICON}</AppText>
       <SubheadText type={1} style={{ color: text }} testID="goal-value">
         {`${displayed}/${goal.total_value}`}
       </SubheadText>

@@ -1,11 +1,11 @@
 // A goal's progress ring: the goal's emoji inside a ring filled to its share of
 // the total, and, unless hidden, the goal's name and values below it.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useColorTheme } from '@/theme';
 import { scale } from '@/ui/helpers/scale';
-import { FootnoteText, SubheadText } from '@/ui/typography';
+import { AppText, FootnoteText, SubheadText } from '@/ui/typography';
 
 export interface GoalProgressItemProps {
   radius?: number;
@@ -76,9 +76,9 @@ export function GoalProgressItem({
           />
         </Svg>
         <View style={styles.iconBox} pointerEvents="none">
-          <Text allowFontScaling={false} style={{ fontSize: outer * 0.8 }}>
+          <AppText style={{ fontSize: outer * 0.8 }}>
             {icon || DEFAULT_ICON}
-          </Text>
+          </AppText>
         </View>
       </View>
       {hideText ? null : (

@@ -1,8 +1,9 @@
 // A bordered card with an icon, a bold title and a description.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useColorTheme } from '@/theme';
+import { AppText } from '@/ui/typography';
 
 export type InfoCardProps = {
   icon?: ReactNode;
@@ -21,8 +22,8 @@ export function InfoCard({ icon, title, description }: InfoCardProps) {
       ]}
     >
       {icon}
-      <Text style={[styles.title, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>{title}</Text>
-      <Text style={[styles.description, { color: COLORS.TYPOGRAPHY.TERTIARY }]}>{description}</Text>
+      <AppText style={[styles.title, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>{title}</AppText>
+      <AppText style={[styles.description, { color: COLORS.TYPOGRAPHY.TERTIARY }]}>{description}</AppText>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // One suggested goal as a tile on a slab: lowered and plain while not picked,
 // raised in the thumbs-up colour with a check mark once picked.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { OnboardingGoal } from '@/accounts/store/onboardingSlice';
@@ -10,6 +10,7 @@ import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { Icon } from '@/ui/icons/Icon';
 import { CaptionText } from '@/ui/typography/CaptionText';
 import { SubheadText } from '@/ui/typography/SubheadText';
+import { AppText } from '@/ui/typography';
 
 export type GoalSelectButtonProps = {
   goal: OnboardingGoal;
@@ -65,9 +66,9 @@ export function GoalSelectButton({ goal, selected, handleSelect, style }: GoalSe
           ]}
         >
           <View style={[styles.card, { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }]}>
-            <Text allowFontScaling={false} style={styles.icon}>
+            <AppText style={styles.icon}>
               {goal.icon}
-            </Text>
+            </AppText>
             <SubheadText type={2} style={[styles.name, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
               {goal.name}
             </SubheadText>

@@ -1,5 +1,5 @@
 // Step 3 of the onboarding journey: three cards on how the app helps a family.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
@@ -12,6 +12,7 @@ import { Murkle } from '@/ui/mascot/Murkle';
 import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 
 import { RewardsIcon } from './RewardsIcon';
+import { AppText } from '@/ui/typography';
 
 export type UsageInfoProps = {
   onContinue: () => void;
@@ -54,12 +55,12 @@ export function UsageInfo({ onContinue }: UsageInfoProps) {
   const { isTablet } = useDeviceInfo();
 
   const heading = (
-    <Text
+    <AppText
       allowFontScaling={false}
       style={[styles.heading, isTablet ? styles.tabletHeading : styles.phoneHeading, { color: COLORS.TYPOGRAPHY.PRIMARY }]}
     >
       Here&apos;s how we&apos;ll do it
-    </Text>
+    </AppText>
   );
   const continueButton = (
     <Button

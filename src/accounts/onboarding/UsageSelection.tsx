@@ -1,7 +1,7 @@
 // Step 2 of the onboarding journey: what the parent wants to work on, up to
 // three reasons, kept in the order they were picked.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { notify } from '@/platform/haptics';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
@@ -13,6 +13,7 @@ import { Murkle } from '@/ui/mascot/Murkle';
 import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 
 import { USAGE_REASONS, toggleUsageReason } from './usageReasons';
+import { AppText } from '@/ui/typography';
 
 export type UsageSelectionProps = {
   onContinue: (ids: string[]) => void;
@@ -37,9 +38,9 @@ export function UsageSelection({ onContinue, style }: UsageSelectionProps) {
 
   const list = (
     <>
-      <Text allowFontScaling={false} style={[styles.heading, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
+      <AppText style={[styles.heading, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
         Select up to three
-      </Text>
+      </AppText>
       {USAGE_REASONS.map((reason) => (
         <SelectButton
           key={reason.id}

@@ -1,7 +1,7 @@
 // The welcome screen of a device that is not signed in. Tablets show the
 // thumbs-up animation beside the text column; phones show the column alone.
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
@@ -10,6 +10,7 @@ import { Button } from '@/ui/buttons/Button';
 import { Icon } from '@/ui/icons/Icon';
 import { BodyText } from '@/ui/typography/BodyText';
 import { BrandWordmark } from '@/ui/wordmarks/BrandWordmark';
+import { AppText } from '@/ui/typography';
 
 export type StartJourneyProps = {
   onPress: () => void;
@@ -52,13 +53,13 @@ export function StartJourney({ onPress }: StartJourneyProps) {
     <View style={[styles.column, isTablet && styles.tabletColumn]}>
       <View style={[styles.texts, isTablet && styles.tabletTexts]}>
         <BrandWordmark width={WORDMARK_WIDTH} color="#9F53FF" />
-        <Text
+        <AppText
           allowFontScaling={false}
           accessibilityRole="header"
           style={[styles.title, { color: COLORS.TYPOGRAPHY.BRAND, textAlign: align }]}
         >
           Ditch the star chart!
-        </Text>
+        </AppText>
         <BodyText style={{ color: COLORS.TYPOGRAPHY.SECONDARY, textAlign: align }}>
           Make every moment a thumbs up moment and watch your kids and family thrive
         </BodyText>

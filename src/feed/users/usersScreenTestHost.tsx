@@ -6,7 +6,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Provider as AtomProvider, createStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
@@ -15,6 +15,7 @@ import { signedInAuthValue, testCache } from '@/data/testing/wrappers';
 import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 
 import { UsersScreen } from './UsersScreen';
+import { AppText } from '@/ui/typography';
 
 export type UsersScreenHost = Awaited<ReturnType<typeof renderUsersScreen>>;
 
@@ -43,9 +44,9 @@ export const renderUsersScreen = async (overrides: Partial<AuthContextValue> = {
           <Slot />
         </Providers>
       ),
-      index: () => <Text>home screen</Text>,
+      index: () => <AppText>home screen</AppText>,
       'users/index': UsersScreen,
-      'kid/[kidId]': () => <Text>kid screen</Text>,
+      'kid/[kidId]': () => <AppText>kid screen</AppText>,
     },
     { initialUrl: '/users' },
   );

@@ -2,7 +2,7 @@
 // goals, to one goal, or to the bank, or create a goal. It reports every
 // choice to the window and keeps only whether "All Goals" was chosen.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ import { TutorialPointerFive, TutorialPointerFivePointFive } from '@/thumbs/tuto
 import { Button } from '@/ui/buttons';
 import { FlatListGridView } from '@/ui/grids/FlatListGridView';
 import { Icon } from '@/ui/icons/Icon';
-import { HeadlineText } from '@/ui/typography';
+import { AppText, HeadlineText } from '@/ui/typography';
 
 export type AssignGoalListProps = {
   translateY: SharedValue<number>;
@@ -95,7 +95,7 @@ export function AssignGoalList({
       ]}
     >
       {isTutorial ? <View pointerEvents="none" style={styles.tutorialVeil} /> : null}
-      <Text style={[styles.title, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>Assign to a goal</Text>
+      <AppText style={[styles.title, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>Assign to a goal</AppText>
       <View style={[styles.buttonRow, isTablet && { width: (width - TABLET_SIDE) * 0.6 }]}>
         <View style={styles.half} pointerEvents={isTutorial ? 'none' : 'auto'}>
           <Button

@@ -4,6 +4,7 @@ import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import type { Goal } from '@/goals/types';
 import { newTestQueryClient, renderWithProviders } from '@/thumbs/testing/renderWithProviders';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
+import { scaledTexts } from '@/ui/typography/testing/scaledTexts';
 
 import { ConfirmThumb } from './ConfirmThumb';
 import { familyWith, goal, reason } from './fixtures';
@@ -60,6 +61,12 @@ describe('the target column', () => {
     expect(target().getAllByText(title).length).toBeGreaterThan(0);
     expect(target().getAllByText(line).length).toBeGreaterThan(0);
     expect(target().getByTestId(`target-icon-${icon}`)).toBeTruthy();
+  });
+
+  test('no text of the panel grows with the system text size', () => {
+    renderConfirm(4, [goal('g', 'Bike', 3, 10)], {}, { hasNote: true });
+    expect(screen.getByText('7/10')).toBeTruthy();
+    expect(scaledTexts()).toEqual([]);
   });
 
   test('a single goal without an emoji shows no icon in the summary', () => {

@@ -4,7 +4,7 @@
 // over go to the kid's bank.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
@@ -20,6 +20,7 @@ import { MascotPromptSheet } from '@/ui/sheets/MascotPromptSheet';
 
 import { goalRemainder, overfillsGoal } from './goalPreview';
 import { thumbTarget } from './thumbTarget';
+import { AppText } from '@/ui/typography';
 
 export type ConfirmThumbProps = {
   selectedReason: Pick<Reason, 'name' | 'value'> | null | undefined;
@@ -81,17 +82,17 @@ export function ConfirmThumb({
     >
       <View style={[styles.summary, isTablet && { width: 490 }]}>
         <View style={[styles.cell, { opacity: summaryOpacity }]}>
-          <Text style={[styles.cellTitle, { color: inverse }]}>{selectedReason?.name ?? ''}</Text>
+          <AppText style={[styles.cellTitle, { color: inverse }]}>{selectedReason?.name ?? ''}</AppText>
           <ValueBadge value={value} size="pill" />
         </View>
         <View testID="thumb-target" style={[styles.cell, { opacity: summaryOpacity }]}>
-          <Text style={[styles.cellTitle, { color: inverse }]}>{target.title}</Text>
+          <AppText style={[styles.cellTitle, { color: inverse }]}>{target.title}</AppText>
           {target.kind === 'goal' ? (
-            target.emoji ? <Text style={styles.emoji}>{target.emoji}</Text> : null
+            target.emoji ? <AppText style={styles.emoji}>{target.emoji}</AppText> : null
           ) : (
             <Icon name={target.kind === 'bank' ? 'bank' : 'star'} size={30} color={inverse} testID={`target-icon-${target.kind}`} />
           )}
-          <Text style={[styles.valueLine, { color: inverse }]}>{target.valueLine}</Text>
+          <AppText style={[styles.valueLine, { color: inverse }]}>{target.valueLine}</AppText>
         </View>
       </View>
       <Button

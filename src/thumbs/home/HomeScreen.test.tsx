@@ -17,6 +17,7 @@ import { showAlert } from '@/platform/alert';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
+import { scaledTexts } from '@/ui/typography/testing/scaledTexts';
 
 import { isKidCreateSheetOpenAtom } from '../kidSheet/useKidCreateSheet';
 import { makeTestFamily, type TestFamily } from '../services/testFamily';
@@ -141,6 +142,8 @@ describe('the kid cards', () => {
     expect(within(card(quiet.id)).getByTestId('avatar-placeholder')).toBeTruthy();
     expect(screen.getByText('Home')).toBeTruthy();
     expect(clearKidAuth).toHaveBeenCalledTimes(1);
+    // Nothing on the cards grows with the system text size.
+    expect(scaledTexts()).toEqual([]);
   });
 
   test.each([

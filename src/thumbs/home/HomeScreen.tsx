@@ -4,7 +4,7 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { Stack, useRootNavigationState } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useOnboardingData } from '@/accounts/useOnboardingData';
@@ -26,7 +26,7 @@ import { FlatListGridView } from '@/ui/grids/FlatListGridView';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
 import { SingleInputSheet } from '@/ui/sheets/SingleInputSheet';
-import { TitleText } from '@/ui/typography';
+import { AppText, TitleText } from '@/ui/typography';
 
 import { useKidCreateSheet } from '../kidSheet/useKidCreateSheet';
 import { useEnterTutorialStep } from '../thumbWindow/useEnterTutorialStep';
@@ -142,7 +142,7 @@ export function HomeScreen() {
       {isTutorial ? <View testID="home-tutorial-dim" pointerEvents="none" style={[styles.dim, { zIndex: 1 }]} /> : null}
       <View style={[styles.fill, isTablet && { maxWidth: width * 0.65, alignSelf: 'center', width: '100%' }, gridLit && { zIndex: 2 }]}>
         {kids.isError ? (
-          <Text>error</Text>
+          <AppText>error</AppText>
         ) : (
           <FlatListGridView<GridItem>
             data={items}

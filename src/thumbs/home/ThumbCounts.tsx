@@ -1,13 +1,13 @@
 // A kid's thumbs up and down in a range ("TODAY" or "7 DAYS") and the face of
 // the emotion recorded most often. Thumbs down are left out while the family
 // hides them.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { EmotionBad, EmotionBlank, EmotionGood, EmotionSad, EmotionWorry } from '@/insights/EmotionFaces';
 import type { EmotionType } from '@/insights/types';
 import { useColorTheme } from '@/theme';
-import { CaptionText } from '@/ui/typography';
+import { AppText, CaptionText } from '@/ui/typography';
 
 import type { ThumbsByRange } from '../types';
 import { ThumbGlyph } from './ThumbGlyph';
@@ -39,19 +39,19 @@ export function ThumbCounts({ size = 'sm', type, style, thumbs, mostFrequentEmot
       <View style={styles.row}>
         <View style={styles.count}>
           <ThumbGlyph direction="up" size={glyph} color={COLORS.TYPOGRAPHY.UP} />
-          <Text testID="thumb-count-up" style={[styles.number, { fontSize: glyph, color: numberColor(COLORS.TYPOGRAPHY.UP) }]}>
+          <AppText testID="thumb-count-up" style={[styles.number, { fontSize: glyph, color: numberColor(COLORS.TYPOGRAPHY.UP) }]}>
             {thumbs?.ups.length ?? 0}
-          </Text>
+          </AppText>
         </View>
         {family?.hide_thumbs_down ? null : (
           <View style={styles.count}>
             <ThumbGlyph direction="down" size={glyph} color={COLORS.TYPOGRAPHY.DOWN} />
-            <Text
+            <AppText
               testID="thumb-count-down"
               style={[styles.number, { fontSize: glyph, color: numberColor(COLORS.TYPOGRAPHY.DOWN) }]}
             >
               {thumbs?.downs.length ?? 0}
-            </Text>
+            </AppText>
           </View>
         )}
         {Face ? (

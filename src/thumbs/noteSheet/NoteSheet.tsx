@@ -4,7 +4,6 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
-  BottomSheetTextInput,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
@@ -18,6 +17,7 @@ import { Button } from '@/ui/buttons';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
 import { HeadlineText } from '@/ui/typography';
 import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
+import { SheetTextInput } from '@/ui/inputs/AppTextInput';
 
 export type NoteSheetProps = {
   noteText: string;
@@ -62,7 +62,7 @@ export function NoteSheet({ noteText, handleNoteTextChange, reasonName, reasonVa
             <ValueBadge value={reasonValue} size="pill" />
           </View>
           <View style={[styles.box, { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }]}>
-            <BottomSheetTextInput
+            <SheetTextInput
               testID="note-input"
               accessibilityLabel="Note"
               multiline

@@ -1,7 +1,7 @@
 // The thumb window's reason panel: the visible reasons of the chosen thumb in
 // two columns, then an "Add a reason" tile that opens the reasons editor. The
 // window slides it in and out through `translateY`.
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { TutorialPointerFour } from '@/thumbs/tutorial/ThumbWindowPointers';
 import type { Reason } from '@/thumbs/types';
 import { AnimatedFlatListGrid } from '@/ui/grids/AnimatedFlatListGrid';
 import { Icon } from '@/ui/icons/Icon';
-import { HeadlineText } from '@/ui/typography';
+import { AppText, HeadlineText } from '@/ui/typography';
 
 import { ReasonButton } from './ReasonButton';
 
@@ -39,7 +39,7 @@ export function SelectReasonList({ reasons, translateY, onPress, openEditReasons
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.value }] }));
 
   if (!reasons) {
-    return <Text>Cant load reasons</Text>;
+    return <AppText>Cant load reasons</AppText>;
   }
 
   const items: ListItem[] = isTutorial ? reasons : [...reasons, { id: ADD_REASON_ID }];

@@ -1,9 +1,10 @@
 // The signed value of a reason on a small rounded badge: "+3" on the up
 // colour, "-2" or "0" on the down colour.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useColorTheme } from '@/theme';
+import { AppText } from '@/ui/typography';
 
 /** "+" and the value above 0; the bare value otherwise. */
 export const signedValueText = (value: number): string => (value > 0 ? `+${value}` : `${value}`);
@@ -24,14 +25,14 @@ export function ValueBadge({ value, size = 'badge', style }: ValueBadgeProps) {
       testID="value-badge"
       style={[pill ? styles.pill : styles.badge, { backgroundColor: background }, style]}
     >
-      <Text
+      <AppText
         style={[
           styles.text,
           { fontSize: pill ? 20 : 13, color: COLORS.TYPOGRAPHY.PRIMARY_INVERSE },
         ]}
       >
         {signedValueText(value)}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The reasons editor's single-reason view: the name (fixed for a copy of a
 // built-in reason), the value by preset or typed, the hidden switch, delete
 // for the family's own reasons, and Save.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { useColorTheme } from '@/theme';
 import type { Reason, ReasonType } from '@/thumbs/types';
@@ -10,7 +10,7 @@ import { StyledInput } from '@/ui/inputs/StyledInput';
 import { Spinner } from '@/ui/loaders/Spinner';
 import { AmountSelect } from '@/ui/pickers/AmountSelect';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
-import { HeadlineText, TitleText } from '@/ui/typography';
+import { AppText, HeadlineText, TitleText } from '@/ui/typography';
 
 import { DOWN_PRESETS, UP_PRESETS, canSaveReason, parseReasonValue } from './reasonValue';
 
@@ -75,7 +75,7 @@ export function ReasonDetailView({
         testID="reason-value-input"
       />
       <View style={styles.hideRow}>
-        <Text style={[styles.hideLabel, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>Hide Reason</Text>
+        <AppText style={[styles.hideLabel, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>Hide Reason</AppText>
         <Switch
           accessibilityLabel="Hide Reason"
           value={reason.hidden}

@@ -7,6 +7,7 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withSprin
 import { useColorTheme } from '@/theme';
 import { TYPOGRAPHY } from '@/theme/typography';
 import type { ReasonType } from '@/thumbs/types';
+import { AnimatedAppText } from '@/ui/typography';
 
 export type ReasonModeSwitcherProps = {
   selectedValue: ReasonType;
@@ -55,9 +56,9 @@ export function ReasonModeSwitcher({ selectedValue, setSelectedValue }: ReasonMo
           onPress={() => setSelectedValue(mode)}
           style={styles.half}
         >
-          <Animated.Text style={[styles.label, mode === 'up' ? upLabel : downLabel]}>
+          <AnimatedAppText style={[styles.label, mode === 'up' ? upLabel : downLabel]}>
             {mode === 'up' ? 'Up Reasons' : 'Down Reasons'}
-          </Animated.Text>
+          </AnimatedAppText>
         </Pressable>
       ))}
     </View>

@@ -2,7 +2,7 @@
 // area over the square, and its label under it. The container fades, rises
 // and scales with the values the window animates.
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { useColorTheme } from '@/theme';
@@ -10,6 +10,7 @@ import { VectorAnimation, type VectorAnimationHandle } from '@/ui/animation/Vect
 import type { InputValue } from '@/ui/animation/stateMachine';
 
 import './thumbAnimations';
+import { AppText } from '@/ui/typography';
 
 /** What the window calls on a thumb's animation player. */
 export type ThumbAnimationHandle = {
@@ -93,7 +94,7 @@ export function ThumbAnimation({
         testID={`${testID}-animation`}
       />
       <Animated.View pointerEvents="none" style={[styles.label, { top: size + 30 - LABEL_LINE_HEIGHT, zIndex: 1 }, labelStyle]}>
-        <Text style={[styles.labelText, { color: COLORS.TYPOGRAPHY.PRIMARY_INVERSE }]}>{label}</Text>
+        <AppText style={[styles.labelText, { color: COLORS.TYPOGRAPHY.PRIMARY_INVERSE }]}>{label}</AppText>
       </Animated.View>
       <Pressable
         testID={testID}

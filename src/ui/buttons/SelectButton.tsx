@@ -18,6 +18,7 @@ import { TYPOGRAPHY } from '@/theme/typography';
 import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/Icon';
 import { immediatePressIn } from './immediatePressIn';
+import { AnimatedAppText } from '@/ui/typography';
 
 export type SelectButtonProps = {
   text: string;
@@ -86,7 +87,7 @@ export function SelectButton({ text, selected, onPress, icon, style, testID }: S
             <View testID={testID && `${testID}-check`} style={{ opacity: selected ? 1 : 0, marginRight: 11 }}>
               <Icon name="checkCircle" size={14} color="#fff" />
             </View>
-            <Animated.Text style={[{ fontFamily, fontSize }, labelStyle]}>{text}</Animated.Text>
+            <AnimatedAppText style={[{ fontFamily, fontSize }, labelStyle]}>{text}</AnimatedAppText>
           </Animated.View>
           {icon ? (
             <View style={styles.trailing}>

@@ -2,7 +2,7 @@
 // avatar with the name under it, and an optional action button; optional
 // content below the row.
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useColorTheme } from '@/theme';
@@ -12,6 +12,7 @@ import { Icon } from '@/ui/icons/Icon';
 
 import { useKidAvatar } from './useKidAvatar';
 import { headerStacking, useTutorialRunning } from './useTutorialRunning';
+import { AppText } from '@/ui/typography';
 
 export type NameplateHeaderProps = {
   name: string;
@@ -62,9 +63,9 @@ export function NameplateHeader({
         </Pressable>
         <View style={styles.middle}>
           <CachedAvatar avatarData={avatarData} width={69} height={69} />
-          <Text style={[styles.name, { color: nameColor ?? inverse }]}>
+          <AppText style={[styles.name, { color: nameColor ?? inverse }]}>
             {isTablet ? name : getTruncatedName(name, NAMEPLATE_NAME_MAX)}
-          </Text>
+          </AppText>
         </View>
         {actionButton ?? <View testID="nameplate-action-space" style={styles.side} />}
       </View>

@@ -12,6 +12,7 @@ import Animated, {
 
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { immediatePressIn } from '@/ui/buttons/immediatePressIn';
+import { AnimatedAppText } from '@/ui/typography';
 
 export type AmountColor = { BASE: string; DARK: string };
 
@@ -75,7 +76,7 @@ export function AmountButton({ value, selectedValue, color, disable, onSelect }:
         }}
       >
         <Animated.View testID={`amount-${value}-face`} style={[styles.shape, faceStyle]}>
-          <Animated.Text style={[styles.label, labelStyle]}>{String(value)}</Animated.Text>
+          <AnimatedAppText style={[styles.label, labelStyle]}>{String(value)}</AnimatedAppText>
         </Animated.View>
       </Pressable>
     </View>

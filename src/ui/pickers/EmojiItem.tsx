@@ -1,11 +1,12 @@
 // One emoji cell of the picker: a button showing the emoji's first skin.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useColorTheme, useDeviceInfo } from '@/theme';
 
 import { emojiCellSize } from './emojiCellSize';
 import type { EmojiRecord } from './emojiDataSet';
+import { AppText } from '@/ui/typography';
 
 export type EmojiItemProps = {
   emoji: EmojiRecord;
@@ -43,7 +44,7 @@ function EmojiItemCell({
             : { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT, borderWidth: 0 },
         ]}
       >
-        <Text style={[styles.emoji, { fontSize }]}>{text}</Text>
+        <AppText style={[styles.emoji, { fontSize }]}>{text}</AppText>
       </Pressable>
     </View>
   );

@@ -4,12 +4,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtom } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { selectedEmojiAtom } from '@/data/atoms';
 import { impact } from '@/platform/haptics';
 import { useColorTheme } from '@/theme';
+import { AppTextInput } from '@/ui/inputs/AppTextInput';
 import { HeadlineText, SubheadText } from '@/ui/typography';
 
 import { CategoryPicker } from './CategoryPicker';
@@ -112,7 +113,7 @@ export function EmojiPicker({ onSelectEmoji, isTablet, removeMargin = false }: E
     <View style={styles.picker}>
       <View style={[styles.header, { marginHorizontal: 16 }]}>
         <HeadlineText style={{ color: COLORS.TYPOGRAPHY.PRIMARY }}>Search</HeadlineText>
-        <TextInput
+        <AppTextInput
           accessibilityLabel="Search emojis"
           value={searchText}
           onChangeText={searchEmojis}

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
+  AnimatedAppText,
+  AppText,
   BodyText,
   CalloutText,
   CaptionText,
@@ -85,5 +87,20 @@ describe('system font scaling', () => {
   ])('%s ignores the system text size', (_name, Component) => {
     render(<Component>Label</Component>);
     expect(screen.getByText('Label').props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('texts and fields in a style of their own', () => {
+  test.each<[string, AnyText]>([
+    ['AppText', AppText],
+    ['AnimatedAppText', AnimatedAppText],
+  ])('%s ignores the system text size even when a caller asks for it', (_name, Component) => {
+    render(
+      <Component allowFontScaling style={{ fontSize: 40 }}>
+        Label
+      </Component>,
+    );
+    expect(screen.getByText('Label').props.allowFontScaling).toBe(false);
+    expect(styleOf('Label')).toEqual({ fontSize: 40 });
   });
 });
