@@ -10,4 +10,5 @@ export type FunctionHandler = (req: Request, env: FunctionEnv) => Promise<Respon
 
 export const functionRegistry: Record<string, () => Promise<{ handler: FunctionHandler }>> = {
   give_thumb: () => import('../supabase/functions/give_thumb/handler'),
+  send_feedback: () => import('../supabase/functions/send_feedback/handler'),
 };

@@ -1,20 +1,250 @@
-// The review prompt: a modal presented while its flag is set.
+// The review prompt: asks the active family's owner whether they enjoy the app.
+// "We love it!" celebrates, asks the store for its review and records the
+// parent as reviewed; "No..." records a refusal and opens the feedback form;
+// the cross records a refusal and closes. Every answer is recorded on the
+// profile's newest review record.
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type ConfettiCannon from 'react-native-confetti-cannon';
 
+import { CUSTOM_RATING } from '@/data/analytics/eventNames';
+import { trackingService } from '@/data/analytics/trackingService';
+import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAuth } from '@/data/auth/useAuth';
+import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
+import { messageOf } from '@/data/serviceLog';
+import { showAlert } from '@/platform/alert';
+import { hasStoreReviewFlow, requestStoreReview } from '@/platform/storeReview';
+import { useSound } from '@/shell/sounds';
+import { useColorTheme } from '@/theme';
+import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
+import { Button } from '@/ui/buttons';
+import { ConfettiCelebration } from '@/ui/confetti/ConfettiCelebration';
+import { Icon } from '@/ui/icons/Icon';
+import { Spinner } from '@/ui/loaders/Spinner';
 import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
 import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { CalloutText, TitleText } from '@/ui/typography';
 
+import { FeedbackSheet } from './FeedbackSheet';
+import { feedbackService } from './feedbackService';
+import { ReviewIllustration } from './ReviewIllustration';
+import { handleReviewResponse, type ReviewAnswer } from './reviewService';
+import { useFeedbackSheet } from './useFeedbackSheet';
+import { reviewQueryKey } from './useReviewQuery';
 import { useReviewsSheet } from './useReviewsSheet';
 
+const SNAP_POINTS = ['100%'];
+const CROSS_REACH = { top: 20, bottom: 20, left: 20, right: 20 };
+const CONFETTI_MS = 3000;
+
+const CALLOUT =
+  "You're now one of thousands of families world wide who are using Vovorevor to encourage positive behavior, habits and connection in \n their homes.";
+
+/** Asks the store for its review when the platform has a review flow at all. */
+const requestNativeReview = async (): Promise<void> => {
+  if (await hasStoreReviewFlow()) await requestStoreReview();
+  else console.log('no action');
+};
+
+/** Shown only to the active family's owner, and never on a device in kid mode. */
 export const ReviewSheet = () => {
-  const { isReviewsOpen, closeReviews } = useReviewsSheet();
+  const { session, kidAuthId } = useAuth();
+  const { data: family } = useActiveFamilyQuery();
+  const userId = session?.user.id;
+  if (!userId || kidAuthId || !family || family.ownerId !== userId) return null;
+  return <OwnersReviewSheet userId={userId} />;
+};
+
+function OwnersReviewSheet({ userId }: { userId: string }) {
+  const { COLORS } = useColorTheme();
+  const { isTablet } = useDeviceInfo();
+  const cache = useQueryClient();
+  const posthog = useCustomPostHog();
+  const { playSound } = useSound('yay');
+  const { isReviewsOpen, profileId, closeReviews } = useReviewsSheet();
+  const { openFeedback, closeFeedback } = useFeedbackSheet();
   const { sheet, handle } = useSheetHandle(undefined);
+  const confetti = useRef<ConfettiCannon>(null);
+  const confettiTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [disabled, setDisabled] = useState(false);
+  const [visible, setVisible] = useState(false);
+
+  const [wasOpen, setWasOpen] = useState(isReviewsOpen);
 
   useSheetOpenFlag(isReviewsOpen, handle);
 
-  return (
-    <BottomSheetModal ref={sheet} name="review" onDismiss={closeReviews}>
-      <BottomSheetView testID="ReviewSheet">{null}</BottomSheetView>
-    </BottomSheetModal>
+  // Every opening starts with the answers active.
+  if (isReviewsOpen !== wasOpen) {
+    setWasOpen(isReviewsOpen);
+    if (isReviewsOpen) setDisabled(false);
+  }
+
+  useEffect(() => () => clearTimeout(confettiTimer.current), []);
+
+  const rate = useCallback(
+    (rating: ReviewAnswer) => {
+      void trackingService.trackEventOnce(CUSTOM_RATING, { rating });
+      void posthog.captureOnce(CUSTOM_RATING, { rating });
+    },
+    [posthog],
   );
-};
+
+  const recorded = useCallback(
+    (id: string) => void cache.invalidateQueries({ queryKey: reviewQueryKey(id) }),
+    [cache],
+  );
+
+  const onPressLike = async () => {
+    if (disabled) return;
+    setDisabled(true);
+    const id = profileId;
+    setVisible(true);
+    confetti.current?.start();
+    void playSound();
+    try {
+      await requestNativeReview();
+    } catch (error) {
+      console.error('Store review failed:', messageOf(error));
+    }
+    handleReviewResponse(id, 'like')
+      .then(() => {
+        closeReviews();
+        recorded(id);
+      })
+      .catch((error: unknown) => {
+        console.error('onPressLike error:', messageOf(error));
+        setDisabled(false);
+      });
+    rate('like');
+    clearTimeout(confettiTimer.current);
+    confettiTimer.current = setTimeout(() => setVisible(false), CONFETTI_MS);
+  };
+
+  const onPressDislike = () => {
+    if (disabled) return;
+    setDisabled(true);
+    const id = profileId;
+    handleReviewResponse(id, 'dislike')
+      .then(() => {
+        openFeedback();
+        recorded(id);
+      })
+      .catch((error: unknown) => {
+        console.error('onPressDislike error:', messageOf(error));
+        setDisabled(false);
+      });
+    rate('dislike');
+  };
+
+  const onPressClose = () => {
+    if (disabled) return;
+    setDisabled(true);
+    const id = profileId;
+    handleReviewResponse(id, 'dislike')
+      .then(() => {
+        closeReviews();
+        recorded(id);
+      })
+      .catch((error: unknown) => {
+        console.error('onPressClose error:', messageOf(error));
+      })
+      .finally(() => setDisabled(false));
+  };
+
+  const closeBoth = useCallback(() => {
+    closeFeedback();
+    closeReviews();
+    setDisabled(false);
+  }, [closeFeedback, closeReviews]);
+
+  /** Sends the feedback; a failed send keeps the form open with its text and says so. */
+  const handleFeedbackSubmit = async (feedback: string): Promise<boolean> => {
+    try {
+      await feedbackService.sendFeedback(userId, feedback);
+    } catch (error) {
+      console.error('Error sending feedback:', messageOf(error));
+      showAlert('Feedback not sent', 'Please try again.');
+      return false;
+    }
+    closeBoth();
+    return true;
+  };
+
+  const chevron = (color: string) =>
+    disabled ? <Spinner color={color} size={16} /> : <Icon name="forward" size={16} color={color} />;
+
+  return (
+    <>
+      <BottomSheetModal
+        ref={sheet}
+        name="review"
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        handleComponent={null}
+        enablePanDownToClose={false}
+        enableContentPanningGesture={false}
+        enableHandlePanningGesture={false}
+        onDismiss={closeReviews}
+        backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
+      >
+        <BottomSheetView testID="ReviewSheet" style={styles.fill}>
+          <View style={[styles.content, { paddingHorizontal: isTablet ? 32 : 16 }]}>
+            <View style={styles.topRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                accessibilityState={{ disabled }}
+                disabled={disabled}
+                hitSlop={CROSS_REACH}
+                onPress={onPressClose}
+              >
+                <Icon name="close" size={22} color={COLORS.TYPOGRAPHY.PRIMARY} />
+              </Pressable>
+            </View>
+            <View style={styles.middle}>
+              <View style={styles.picture}>
+                <ReviewIllustration />
+              </View>
+              <TitleText titleType={3} style={[styles.centred, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
+                Are you enjoying Vovorevor?
+              </TitleText>
+              <CalloutText style={[styles.callout, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>{CALLOUT}</CalloutText>
+            </View>
+            <View style={styles.buttons}>
+              <Button
+                text="We love it!"
+                color={COLORS.ELEMENTS.BTN.BRAND}
+                disabled={disabled}
+                icon={chevron(COLORS.TYPOGRAPHY.PRIMARY_INVERSE)}
+                onPress={() => void onPressLike()}
+              />
+              <Button
+                text="No..."
+                outline
+                disabled={disabled}
+                icon={chevron(COLORS.TYPOGRAPHY.BRAND)}
+                onPress={onPressDislike}
+              />
+            </View>
+          </View>
+          <ConfettiCelebration confettiRef={confetti} visible={visible} />
+        </BottomSheetView>
+      </BottomSheetModal>
+      <FeedbackSheet onSubmit={handleFeedbackSubmit} handleClose={closeBoth} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, paddingBottom: 48 },
+  topRow: { height: 63, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { marginBottom: 28 },
+  centred: { textAlign: 'center' },
+  callout: { textAlign: 'center', marginTop: 8 },
+  buttons: { gap: 12 },
+});

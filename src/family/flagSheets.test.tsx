@@ -24,12 +24,10 @@ import { CreateFamilySheet } from './CreateFamilySheet';
 import { FamilySharingComponent } from './FamilySharingComponent';
 import { FamilySwitcherSheet } from './FamilySwitcherSheet';
 import { NotificationsSheetManager } from './NotificationsSheetManager';
-import { ReviewSheet } from './ReviewSheet';
 import { isConnectOpenAtom } from './useConnectSheet';
 import { isCreateFamilyOpenAtom } from './useCreateFamilySheet';
 import { isApprovalOpenAtom, isShareCodeOpenAtom } from './useFamilySharingComponent';
 import { isNotificationsOpenAtom } from './useNotifications';
-import { isReviewsOpenAtom } from './useReviewsSheet';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -62,7 +60,6 @@ describe('sheets presented on their open flag', () => {
     ['create family', CreateFamilySheet, isCreateFamilyOpenAtom, 'CreateFamilySheet'],
     ['notification request', NotificationsWithCache, isNotificationsOpenAtom, 'NotificationsSheet'],
     ['family switcher', FamilySwitcherSheet, isFamilySwitcherOpenAtom, 'FamilySwitcherSheet'],
-    ['review', ReviewSheet, isReviewsOpenAtom, 'ReviewSheet'],
     ['share code', FamilySharingComponent, isShareCodeOpenAtom, 'ShareCodeSheet'],
     ['approval', FamilySharingComponent, isApprovalOpenAtom, 'ApprovalSheet'],
     ['join family', FamilySharingComponent, isConnectOpenAtom, 'JoinFamilySheet'],

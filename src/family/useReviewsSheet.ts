@@ -1,9 +1,9 @@
-// The review sheet's open flag and the profile it asks.
+// The review sheet's open flag and the profile whose answer it records.
 import { atom, useAtom } from 'jotai';
 import { useCallback } from 'react';
 
 export const isReviewsOpenAtom = atom(false);
-export const reviewProfileIdAtom = atom<string | null>(null);
+export const reviewProfileIdAtom = atom('');
 
 export const useReviewsSheet = () => {
   const [isReviewsOpen, setOpen] = useAtom(isReviewsOpenAtom);
@@ -18,6 +18,9 @@ export const useReviewsSheet = () => {
       },
       [setProfileId, setOpen],
     ),
-    closeReviews: useCallback(() => setOpen(false), [setOpen]),
+    closeReviews: useCallback(() => {
+      setOpen(false);
+      setProfileId('');
+    }, [setProfileId, setOpen]),
   };
 };

@@ -1,14 +1,16 @@
 import * as StoreReview from 'expo-store-review';
 
-import { requestStoreReview } from './storeReview';
+import { hasStoreReviewFlow, requestStoreReview } from './storeReview';
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
   requestReview: jest.fn(async () => undefined),
+  hasAction: jest.fn(),
 }));
 
 const available = StoreReview.isAvailableAsync as jest.Mock;
 const request = StoreReview.requestReview as jest.Mock;
+const hasAction = StoreReview.hasAction as jest.Mock;
 
 beforeEach(() => request.mockClear());
 
@@ -24,5 +26,17 @@ describe('requestStoreReview', () => {
     arrange();
     await expect(requestStoreReview()).resolves.toBe(answer);
     expect(request).toHaveBeenCalledTimes(requests);
+  });
+});
+
+describe('hasStoreReviewFlow', () => {
+  it.each([
+    ['a flow', () => hasAction.mockResolvedValueOnce(true), true],
+    ['no flow', () => hasAction.mockResolvedValueOnce(false), false],
+    ['a failing question', () => hasAction.mockRejectedValueOnce(new Error('no native module')), false],
+  ])('answers whether there is a flow with %s, asking for no review', async (_label, arrange, answer) => {
+    arrange();
+    await expect(hasStoreReviewFlow()).resolves.toBe(answer);
+    expect(request).not.toHaveBeenCalled();
   });
 });

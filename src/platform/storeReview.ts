@@ -11,3 +11,15 @@ export const requestStoreReview = async (): Promise<boolean> => {
     return false;
   }
 };
+
+/**
+ * Whether the platform has any store-review flow at all: the in-app prompt, or
+ * a store page to send the user to. A failed question counts as none.
+ */
+export const hasStoreReviewFlow = async (): Promise<boolean> => {
+  try {
+    return await StoreReview.hasAction();
+  } catch {
+    return false;
+  }
+};

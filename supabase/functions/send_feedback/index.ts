@@ -1,0 +1,10 @@
+// Entry of the send_feedback edge function on the hosted runtime.
+// @ts-ignore -- Deno resolves modules by their full file name.
+import { handler } from './handler.ts';
+
+Deno.serve((request) =>
+  handler(request, {
+    supabaseUrl: Deno.env.get('SUPABASE_URL') ?? '',
+    anonKey: Deno.env.get('SUPABASE_ANON_KEY') ?? '',
+  }),
+);
