@@ -1,53 +1,31 @@
 // /auth/v1: the GoTrue endpoints supabase-js calls. Users, identities,
 // sessions and refresh tokens live in the auth schema; passwords are bcrypt
 // hashes; refresh tokens and recovery codes are kept only as SHA-256 digests.
-import bcrypt from 'bcryptjs';
+// The bounds on what is accepted and the recovery attempt limits are in
+// authLimits.ts, hashing in authPasswords.ts, redirect rules in authRedirects.ts.
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { API_VERSION, AuthError, sendAuthError } from './authErrors';
+import { checkMetadataSize, checkNewPassword, RECOVERY_CODE_MS, RecoveryAttempts } from './authLimits';
+import { hashPassword, passwordMatches } from './authPasswords';
+import { isAllowedRedirect } from './authRedirects';
 import type { Context } from './context';
 import type { Queryable, Row } from './db';
 import { verifyDevIdToken } from './devIdToken';
 import { BadJson, bearerToken, readBody, readJson, send, sendJson } from './http';
 import { signJwt, verifyJwt } from './jwt';
 
-const API_VERSION = '2024-01-01';
+export { AuthError, sendAuthError } from './authErrors';
+export { isAllowedRedirect } from './authRedirects';
+
 const ACCESS_TOKEN_SECONDS = 3600;
 /** A rotated refresh token may be presented again this long (parallel refreshes). */
 const REUSE_INTERVAL_MS = 10_000;
-const RECOVERY_CODE_MS = 60 * 60 * 1000;
 const LINK_REQUEST_MS = 10 * 60 * 1000;
-const MIN_PASSWORD = 6;
-
-export class AuthError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(message);
-  }
-}
-
-export function sendAuthError(res: ServerResponse, error: AuthError, cors: Record<string, string>): void {
-  sendJson(
-    res,
-    error.status,
-    { code: error.code, error_code: error.code, msg: error.message, message: error.message, ...error.extra },
-    { ...cors, 'X-Supabase-Api-Version': API_VERSION },
-  );
-}
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const newToken = () => randomBytes(32).toString('base64url');
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-// Compared against when no user matches, so a wrong e-mail costs as long as a wrong password.
-const DUMMY_HASH = bcrypt.hashSync('not-a-password', 4);
-
-function bcryptCost(): number {
-  const n = Number(process.env.LOCAL_BACKEND_BCRYPT_COST ?? 10);
-  return Number.isInteger(n) && n >= 4 && n <= 15 ? n : 10;
-}
 
 function iso(value: unknown): string | null {
   if (value == null) return null;
@@ -81,15 +59,6 @@ function normaliseEmail(value: unknown): string {
     throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   }
   return value.trim().toLowerCase();
-}
-
-function checkPassword(value: unknown): string {
-  if (typeof value !== 'string' || value.length < MIN_PASSWORD) {
-    throw new AuthError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD} characters.`, {
-      weak_password: { reasons: ['length'] },
-    });
-  }
-  return value;
 }
 
 function metadata(value: unknown): Record<string, unknown> {
@@ -263,22 +232,6 @@ interface LinkRequest {
   expires: number;
 }
 
-/** Where a browser may be sent with tokens: loopback pages and app deep links, plus configured prefixes. */
-export function isAllowedRedirect(target: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(target);
-  } catch {
-    return false;
-  }
-  const extra = (process.env.LOCAL_BACKEND_REDIRECT_ALLOW ?? '').split(',').map((s) => s.trim()).filter(Boolean);
-  if (extra.some((prefix) => target.startsWith(prefix))) return true;
-  if (url.protocol === 'http:' || url.protocol === 'https:') {
-    return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-  }
-  return !['javascript:', 'data:', 'file:', 'vbscript:', 'blob:'].includes(url.protocol);
-}
-
 function withParams(target: string, params: Record<string, string>, where: 'query' | 'fragment' | 'both'): string {
   const url = new URL(target);
   const encoded = new URLSearchParams(params).toString();
@@ -293,12 +246,13 @@ function escapeHtml(text: string): string {
 
 export function createAuthHandler(ctx: Context) {
   const linkRequests = new Map<string, LinkRequest>();
+  const recoveryAttempts = new RecoveryAttempts();
 
   const inTx = <T>(fn: (tx: Queryable) => Promise<T>) => ctx.db.transaction(fn).finally(() => ctx.afterWrite());
 
   async function signup(req: IncomingMessage) {
     const b = await body(req);
-    const data = metadata(b.data);
+    const data = checkMetadataSize(metadata(b.data));
     if (b.email === undefined || b.email === null || b.email === '') {
       // No e-mail and no phone: an anonymous user.
       return inTx(async (tx) => {
@@ -313,18 +267,18 @@ export function createAuthHandler(ctx: Context) {
       });
     }
     const email = normaliseEmail(b.email);
-    const password = checkPassword(b.password);
-    const hash = await bcrypt.hash(password, bcryptCost());
+    const id = randomUUID();
+    const userMeta = checkMetadataSize({ ...data, email, email_verified: true, phone_verified: false, sub: id });
+    const hash = await hashPassword(checkNewPassword(b.password));
     return inTx(async (tx) => {
       if (await userByEmail(tx, email)) throw new AuthError(422, 'user_already_exists', 'User already registered');
-      const id = randomUUID();
       await createUser(tx, {
         id,
         email,
         passwordHash: hash,
         anonymous: false,
         appMeta: { provider: 'email', providers: ['email'] },
-        userMeta: { ...data, email, email_verified: true, phone_verified: false, sub: id },
+        userMeta,
       });
       await addIdentity(tx, id, 'email', id, { sub: id, email, email_verified: true, phone_verified: false });
       return issueSession(ctx, tx, id, 'password');
@@ -335,8 +289,8 @@ export function createAuthHandler(ctx: Context) {
     const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
     const password = typeof b.password === 'string' ? b.password : '';
     const user = email ? await userByEmail(ctx.db, email) : null;
-    const ok = await bcrypt.compare(password, (user?.encrypted_password as string | null) || DUMMY_HASH);
-    if (!user || !ok || !user.encrypted_password) {
+    const ok = await passwordMatches(password, user?.encrypted_password as string | null | undefined);
+    if (!user || !ok) {
       throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
     }
     return inTx((tx) => issueSession(ctx, tx, user.id as string, 'password'));
@@ -427,19 +381,24 @@ export function createAuthHandler(ctx: Context) {
     const caller = await userCaller(ctx, req);
     const b = await body(req);
     const email = b.email !== undefined ? normaliseEmail(b.email) : null;
-    const hash = b.password !== undefined ? await bcrypt.hash(checkPassword(b.password), bcryptCost()) : null;
-    const data = b.data !== undefined ? metadata(b.data) : null;
+    const hash = b.password !== undefined ? await hashPassword(checkNewPassword(b.password)) : null;
+    const data = b.data !== undefined ? checkMetadataSize(metadata(b.data)) : null;
     return inTx(async (tx) => {
       const user = await loadUser(tx, caller.userId);
       if (!user) throw new AuthError(404, 'user_not_found', 'User not found');
       if (data) {
-        await tx.query(
-          `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $2::jsonb, updated_at = now() where id = $1`,
+        // Merged as stored, then bounded: many small updates must not add up past the limit.
+        const merged = await tx.query(
+          `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $2::jsonb, updated_at = now()
+            where id = $1 returning raw_user_meta_data`,
           [caller.userId, JSON.stringify(data)],
         );
+        checkMetadataSize(merged.rows[0]?.raw_user_meta_data, user.raw_user_meta_data ?? {});
       }
       if (hash) {
         await tx.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [caller.userId, hash]);
+        // A new password ends the user's other sessions; the one that set it stays.
+        await tx.query('delete from auth.sessions where user_id = $1 and id is distinct from $2', [caller.userId, caller.sessionId]);
       }
       if (email && email !== user.email) {
         const other = await userByEmail(tx, email);
@@ -498,6 +457,7 @@ export function createAuthHandler(ctx: Context) {
     });
     // The answer is the same whether or not the address has an account.
     if (found) {
+      recoveryAttempts.newCode(email);
       ctx.mailbox.push({
         to: email,
         subject: 'Reset your password',
@@ -520,16 +480,27 @@ export function createAuthHandler(ctx: Context) {
     const token = typeof b.token === 'string' ? b.token.trim() : '';
     const invalid = new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
     if (!token) throw invalid;
-    return inTx(async (tx) => {
+    const attempt = recoveryAttempts.begin(email);
+    if (attempt === 'limited') throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
+    if (attempt === 'spent') throw invalid;
+    const session = await inTx(async (tx) => {
       const r = await tx.query(
         `update auth.users set recovery_token = null, recovery_sent_at = null, email_confirmed_at = coalesce(email_confirmed_at, now())
           where lower(email) = $1 and recovery_token = $2 and recovery_sent_at > now() - ($3 || ' milliseconds')::interval
           returning id`,
         [email, sha256(token), String(RECOVERY_CODE_MS)],
       );
-      if (!r.rows.length) throw invalid;
+      if (!r.rows.length) {
+        if (attempt === 'last_try') {
+          await tx.query('update auth.users set recovery_token = null, recovery_sent_at = null where lower(email) = $1', [email]);
+        }
+        return null;
+      }
       return issueSession(ctx, tx, r.rows[0].id as string, 'otp');
     });
+    if (!session) throw invalid;
+    recoveryAttempts.succeeded(email);
+    return session;
   }
 
   async function authorizeLink(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>) {
