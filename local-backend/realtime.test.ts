@@ -1,7 +1,12 @@
 // postgres_changes through the supabase-js realtime client: delivery by event
-// and filter (eq, in), row rules deciding who receives a row, and rows larger
-// than a NOTIFY payload.
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+// and filter (eq, in), row rules deciding who receives a row, rows larger than
+// a NOTIFY payload, every change of concurrent writers in commit order, a
+// subscriber that reconnects, and channels whose access token expires.
+import { createClient, type RealtimeChannel, type SupabaseClient } from '@supabase/supabase-js';
+import { decodeJwt } from 'jose';
+import WebSocket from 'ws';
+import { signJwt } from './jwt';
+import { DEV_JWT_SECRET } from './keys';
 import { filterMatches, parseRealtimeFilter } from './realtime';
 import type { TestBackend } from './testing';
 import { BACKENDS, PG_SKIP_MESSAGE, PG_TESTS_ENABLED, makeClient, signedUpClient, stopSharedCluster } from './testBackends';
@@ -23,6 +28,27 @@ create policy own on public.t_notes for all
   using (exists (select 1 from public.t_rooms r where r.id = room_id))
   with check (exists (select 1 from public.t_rooms r where r.id = room_id));
 alter publication supabase_realtime add table public.t_notes;
+
+create table public.t_counters (room_id uuid primary key references public.t_rooms (id), n int not null default 0);
+alter table public.t_counters enable row level security;
+create policy own on public.t_counters for all
+  using (exists (select 1 from public.t_rooms r where r.id = room_id))
+  with check (exists (select 1 from public.t_rooms r where r.id = room_id));
+-- One writer: a note (its change queued at once), a pause of its own length,
+-- then the room's counter, whose row lock is held until commit, so the note's
+-- tag is its transaction's place in commit order.
+create function public.t_add_note(room uuid) returns int language plpgsql as $$
+declare
+  note uuid;
+  position int;
+begin
+  insert into public.t_notes (room_id, body) values (room, 'pending') returning id into note;
+  perform pg_sleep(random() * 0.02);
+  update public.t_counters set n = n + 1 where room_id = room returning n into position;
+  update public.t_notes set tag = position::text where id = note;
+  return position;
+end;
+$$;
 `;
 
 interface Received {
@@ -35,18 +61,35 @@ function subscribe(
   client: SupabaseClient,
   topic: string,
   binding: { event: '*' | 'INSERT' | 'UPDATE' | 'DELETE'; filter?: string },
-): Promise<{ channel: RealtimeChannel; events: Received[] }> {
+): Promise<{ channel: RealtimeChannel; events: Received[]; statuses: string[] }> {
   const events: Received[] = [];
+  const statuses: string[] = [];
   return new Promise((resolve, reject) => {
     const channel = client
       .channel(topic)
       .on('postgres_changes' as never, { ...binding, schema: 'public', table: 't_notes' }, (payload: Received) => events.push(payload))
       .subscribe((status, error) => {
-        if (status === 'SUBSCRIBED') resolve({ channel, events });
+        statuses.push(status);
+        if (status === 'SUBSCRIBED') resolve({ channel, events, statuses });
         if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') reject(error ?? new Error(status));
       });
   });
 }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The notes' events as "TYPE id", and what commit order makes of the tagged ones: each writer's insert, then its update. */
+function commitOrder(events: Received[]): { seen: string[]; expected: string[]; tags: number[] } {
+  const updates = events.filter((e) => e.eventType === 'UPDATE');
+  const byTag = [...updates].sort((x, y) => Number(x.new.tag) - Number(y.new.tag));
+  return {
+    seen: events.map((e) => `${e.eventType} ${e.new.id}`),
+    expected: byTag.flatMap((u) => [`INSERT ${u.new.id}`, `UPDATE ${u.new.id}`]),
+    tags: updates.map((u) => Number(u.new.tag)),
+  };
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
@@ -182,6 +225,122 @@ describe.each(BACKENDS)('postgres_changes on $name', (kind) => {
         });
     });
     expect(errors).not.toContain('SUBSCRIBED');
+  });
+
+  /** A room of A's with its counter at 0. */
+  async function newRoom(): Promise<string> {
+    const room = ((await a.from('t_rooms').insert({}).select('id').single()).data as { id: string }).id;
+    expect((await a.from('t_counters').insert({ room_id: room })).error).toBeNull();
+    return room;
+  }
+
+  describe('concurrent writers', () => {
+    test('100 writers in parallel: every change arrives once, in commit order, each transaction whole', async () => {
+      const room = await newRoom();
+      const watch = await subscribe(a, 'many-writers', { event: '*', filter: `room_id=eq.${room}` });
+      try {
+        const results = await Promise.all(range(1, 100).map(() => a.rpc('t_add_note', { room })));
+        expect(results.filter((r) => r.error)).toEqual([]);
+        await until(() => watch.events.length >= 200, 'the 200 changes', 30_000);
+        await sleep(150);
+        const order = commitOrder(watch.events);
+        expect(order.tags).toEqual(range(1, 100));
+        expect(order.seen).toEqual(order.expected);
+      } finally {
+        await a.removeChannel(watch.channel);
+      }
+    });
+  });
+
+  describe('a subscriber that reconnects', () => {
+    test('misses nothing committed after it rejoined, and the others miss nothing at all', async () => {
+      const room = await newRoom();
+      const other = makeClient(backend);
+      expect((await other.auth.signInWithPassword({ email: 'rt-a@x.test', password: 'secret123' })).error).toBeNull();
+      const steady = await subscribe(a, 'steady', { event: '*', filter: `room_id=eq.${room}` });
+      const moving = await subscribe(other, 'moving', { event: '*', filter: `room_id=eq.${room}` });
+      const updates = (w: { events: Received[] }) => w.events.filter((e) => e.eventType === 'UPDATE').length;
+      const counter = async () =>
+        (await backend.sql<{ n: number }>('select n from public.t_counters where room_id = $1', [room]))[0].n;
+      // Four writers, paced so that delivery keeps up, for at most 400 writes.
+      let stop = false;
+      let budget = 400;
+      const writers = range(1, 4).map(async () => {
+        while (!stop && budget-- > 0) {
+          const r = await a.rpc('t_add_note', { room });
+          if (r.error) throw new Error(r.error.message);
+          await sleep(25);
+        }
+      });
+      try {
+        await until(() => updates(moving) >= 10, 'changes before the drop', 20_000);
+        await other.realtime.disconnect();
+        await sleep(200);
+        other.realtime.connect();
+        await until(() => moving.statuses.filter((s) => s === 'SUBSCRIBED').length === 2, 'the rejoin', 20_000);
+        // Every write past this count commits after the rejoin was acknowledged.
+        const rejoinedAt = await counter();
+        await until(() => updates(steady) >= rejoinedAt + 20, 'changes after the rejoin', 20_000);
+        stop = true;
+        await Promise.all(writers);
+        const total = await counter();
+        await until(() => updates(steady) >= total && commitOrder(moving.events).tags.includes(total), 'the last change', 20_000);
+        await sleep(150);
+
+        const all = commitOrder(steady.events);
+        expect(all.tags).toEqual(range(1, total));
+        expect(all.seen).toEqual(all.expected);
+        const away = commitOrder(moving.events).tags;
+        expect(away.filter((t) => t > rejoinedAt)).toEqual(range(rejoinedAt + 1, total));
+        expect(away).toEqual([...new Set(away)].sort((x, y) => x - y));
+      } finally {
+        stop = true;
+        await Promise.allSettled(writers);
+        await other.removeAllChannels();
+        await a.removeChannel(steady.channel);
+      }
+    });
+  });
+
+  describe('access token expiry', () => {
+    test('delivery stops when the channel token expires and resumes with a fresh token', async () => {
+      const session = (await a.auth.getSession()).data.session!;
+      const exp = Math.floor(Date.now() / 1000) + 3;
+      const shortLived = await signJwt({ ...decodeJwt(session.access_token), exp }, DEV_JWT_SECRET);
+      let token = shortLived;
+      const watcher = createClient(backend.url, backend.anonKey, {
+        accessToken: async () => token,
+        realtime: { transport: WebSocket as never },
+      });
+      await watcher.realtime.setAuth(shortLived);
+      const marker = await subscribe(a, 'expiry-marker', { event: 'INSERT', filter: `room_id=eq.${roomA}` });
+      try {
+        const watch = await subscribe(watcher, 'expiry-watch', { event: 'INSERT', filter: `room_id=eq.${roomA}` });
+        const insertAndSettle = async (body: string) => {
+          const count = marker.events.length;
+          expect((await a.from('t_notes').insert({ room_id: roomA, body })).error).toBeNull();
+          await until(() => marker.events.length > count, `the owner's copy of ${body}`);
+          // The watcher's channel is checked after the owner's for the same change.
+          await sleep(150);
+        };
+
+        await insertAndSettle('while valid');
+        expect(watch.events.map((e) => e.new.body)).toEqual(['while valid']);
+
+        await sleep(exp * 1000 - Date.now() + 100);
+        await insertAndSettle('after expiry');
+        expect(watch.events.map((e) => e.new.body)).toEqual(['while valid']);
+
+        token = session.access_token;
+        await watcher.realtime.setAuth(session.access_token);
+        await sleep(150);
+        await insertAndSettle('with a fresh token');
+        expect(watch.events.map((e) => e.new.body)).toEqual(['while valid', 'with a fresh token']);
+      } finally {
+        await watcher.removeAllChannels();
+        await a.removeChannel(marker.channel);
+      }
+    });
   });
 });
 

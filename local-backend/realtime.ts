@@ -1,9 +1,10 @@
 // /realtime/v1/websocket: postgres_changes over the Phoenix protocol (vsn
 // 2.0.0, JSON array frames). Changes are captured by triggers that the server
-// attaches to every table of the supabase_realtime publication; each change
-// is queued in _local.changes and only its id is notified, so rows of any
-// size travel. A change reaches a subscriber only if the subscriber's role
-// and claims can read the row.
+// attaches to every table of the supabase_realtime publication and queued in
+// _local.changes; each writing transaction gets its place in commit order in
+// _local.commits as it commits, and only a wake-up is notified, so rows of any
+// size travel. A change reaches a subscriber only if the subscriber's role and
+// claims can read the row, and only while the channel's token is unexpired.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -14,31 +15,71 @@ import { parseList, qualified, quoteIdent } from './postgrest';
 
 const CHANGES_CHANNEL = '_local_changes';
 
+const BATCH = 200;
+
+// Every transaction that changes a published table queues its changes under
+// its transaction id. At commit, a deferred trigger takes a lock that is held
+// until the transaction is visible and numbers the transaction while holding
+// it, so numbers follow commit order and a number is never seen before a
+// smaller one of a committed transaction: the reader's cursor can never pass
+// a change that commits late. Changes of one transaction keep the order in
+// which they were made (their id).
 export async function installChangeCapture(db: Database): Promise<void> {
   await db.exec(`
     create schema if not exists _local;
     revoke all on schema _local from public;
     create table if not exists _local.changes (
       id bigserial primary key,
+      xid xid8 not null default pg_current_xact_id(),
       schema_name text not null,
       table_name text not null,
       type text not null,
       record jsonb,
-      old_record jsonb,
-      commit_timestamp timestamptz not null default now()
+      old_record jsonb
+    );
+    do $$
+    begin
+      -- A queue made before transactions were numbered holds nothing deliverable.
+      if not exists (select 1 from pg_attribute where attrelid = '_local.changes'::regclass and attname = 'xid' and not attisdropped) then
+        delete from _local.changes;
+        alter table _local.changes add column xid xid8 not null default pg_current_xact_id();
+      end if;
+    end;
+    $$;
+    create index if not exists changes_xid on _local.changes (xid);
+    create table if not exists _local.commits (
+      seq bigserial primary key,
+      xid xid8 not null unique,
+      committed_at timestamptz not null default clock_timestamp()
     );
     create or replace function _local.capture_change() returns trigger
     language plpgsql security definer set search_path = '' as $$
-    declare
-      change_id bigint;
     begin
       insert into _local.changes (schema_name, table_name, type, record, old_record)
       values (tg_table_schema, tg_table_name, tg_op,
               case when tg_op = 'DELETE' then null else to_jsonb(new) end,
-              case when tg_op = 'INSERT' then null else to_jsonb(old) end)
-      returning id into change_id;
-      perform pg_notify('${CHANGES_CHANNEL}', change_id::text);
+              case when tg_op = 'INSERT' then null else to_jsonb(old) end);
       return null;
+    end;
+    $$;
+    create or replace function _local.number_commit() returns trigger
+    language plpgsql security definer set search_path = '' as $$
+    begin
+      if not exists (select 1 from _local.commits where xid = pg_current_xact_id()) then
+        -- Released only after this transaction's commit is visible.
+        perform pg_advisory_xact_lock(hashtext('_local.commits'), 0);
+        insert into _local.commits (xid) values (pg_current_xact_id());
+        perform pg_notify('${CHANGES_CHANNEL}', '');
+      end if;
+      return null;
+    end;
+    $$;
+    do $$
+    begin
+      if not exists (select 1 from pg_trigger where tgrelid = '_local.changes'::regclass and tgname = '_local_number_commit') then
+        create constraint trigger _local_number_commit after insert on _local.changes
+          deferrable initially deferred for each row execute function _local.number_commit();
+      end if;
     end;
     $$;`);
   const tables = await db.query<{ schemaname: string; tablename: string; present: boolean }>(
@@ -88,6 +129,7 @@ interface Client {
 }
 
 interface Change {
+  seq: number;
   id: number;
   schema_name: string;
   table_name: string;
@@ -139,11 +181,17 @@ export function filterMatches(filter: Filter, row: Record<string, unknown> | nul
   }
 }
 
+/** Whether the token a channel was joined or last refreshed with is past its expiry. */
+function hasExpired(caller: Caller, now = Date.now()): boolean {
+  return typeof caller.claims.exp === 'number' && caller.claims.exp * 1000 <= now;
+}
+
 export function createRealtime(ctx: Context) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 10 * 1024 * 1024 });
   const clients = new Set<Client>();
   let nextBindingId = 1;
-  let lastId = 0;
+  /** The last change handed to every subscriber: its transaction's number and its id. */
+  let cursor = { seq: 0, id: 0 };
   let draining: Promise<void> | null = null;
   let again = false;
   let stopListening: (() => Promise<void>) | null = null;
@@ -250,7 +298,7 @@ export function createRealtime(ctx: Context) {
               (!b.filter || filterMatches(b.filter, change.type === 'DELETE' ? change.old_record : change.record)),
           )
           .map((b) => b.id);
-        if (!ids.length) continue;
+        if (!ids.length || hasExpired(channel.caller)) continue;
         if (!(await canRead(channel.caller, change).catch(() => false))) continue;
         sendFrame(client, [null, null, channel.topic, 'postgres_changes', { ids, data: payloadFor(change) }]);
       }
@@ -260,16 +308,26 @@ export function createRealtime(ctx: Context) {
   async function drainOnce(): Promise<void> {
     for (;;) {
       const r = await ctx.db.query<Change>(
-        `select id, schema_name, table_name, type, record, old_record, commit_timestamp
-           from _local.changes where id > $1 order by id limit 200`,
-        [lastId],
+        `select k.seq, c.id, c.schema_name, c.table_name, c.type, c.record, c.old_record, k.committed_at as commit_timestamp
+           from _local.commits k join _local.changes c on c.xid = k.xid
+          where k.seq > $1 or (k.seq = $1 and c.id > $2)
+          order by k.seq, c.id limit ${BATCH}`,
+        [cursor.seq, cursor.id],
       );
       if (!r.rows.length) return;
       for (const change of r.rows) {
-        lastId = Number(change.id);
         if (clients.size) await deliver(change).catch((error) => ctx.logger.error('realtime delivery failed', error));
+        cursor = { seq: Number(change.seq), id: Number(change.id) };
       }
-      await ctx.db.query('delete from _local.changes where id <= $1', [lastId]);
+      // Only what every subscriber has been handed leaves the queue.
+      await ctx.db.query(
+        `with handed as (
+           delete from _local.changes c using _local.commits k
+            where c.xid = k.xid and (k.seq < $1 or (k.seq = $1 and c.id <= $2)))
+         delete from _local.commits where seq < $1`,
+        [cursor.seq, cursor.id],
+      );
+      if (r.rows.length < BATCH) return;
     }
   }
 
@@ -291,8 +349,11 @@ export function createRealtime(ctx: Context) {
   }
 
   async function start(): Promise<void> {
-    const r = await ctx.db.query<{ max: number | null }>('select max(id)::bigint as max from _local.changes');
-    lastId = Number(r.rows[0].max ?? 0);
+    // Subscribers come later: whatever committed before now is not theirs.
+    const r = await ctx.db.query<{ seq: number | null; id: number | null }>(
+      'select (select max(seq) from _local.commits) as seq, (select max(id) from _local.changes) as id',
+    );
+    cursor = { seq: Number(r.rows[0].seq ?? 0), id: Number(r.rows[0].id ?? 0) };
     stopListening = await ctx.db.listen(CHANGES_CHANNEL, () => drain());
   }
 
