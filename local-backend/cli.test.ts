@@ -7,11 +7,12 @@ describe('command-line flags', () => {
     [['--port', '0', '--memory', '--demo'], { port: 0, memory: true, demo: true }],
     [['--reset', '--data-dir', '/tmp/x'], { reset: true, dataDir: '/tmp/x' }],
     [['--database-url', 'postgres://u@127.0.0.1/db'], { databaseUrl: 'postgres://u@127.0.0.1/db' }],
+    [['--statement-timeout', '1500'], { statementTimeoutMs: 1500 }],
   ])('%j', (argv, expected) => {
     expect(parseArgs(argv)).toMatchObject(expected);
   });
 
-  test.each([[['--port', 'abc']], [['--port', '70000']], [['--data-dir']], [['--what']]])('%j is refused', (argv) => {
+  test.each([[['--port', 'abc']], [['--port', '70000']], [['--data-dir']], [['--what']], [['--statement-timeout', '0']], [['--statement-timeout', '1.5']]])('%j is refused', (argv) => {
     expect(() => parseArgs(argv)).toThrow();
   });
 });

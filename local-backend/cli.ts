@@ -7,6 +7,7 @@
 //   --database-url URL   use a PostgreSQL server instead of embedded PGlite
 //   --demo               seed the demo family (once)
 //   --write-snapshot F   migrate a fresh in-memory database, write it to F, exit
+//   --statement-timeout MS  the time budget of each statement of a request (default 8000)
 //   --quiet              no request log
 //   --exit-with-parent   stop when stdin closes (used by the test helper)
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -28,6 +29,7 @@ export interface CliOptions {
   writeSnapshot?: string;
   quiet: boolean;
   exitWithParent: boolean;
+  statementTimeoutMs?: number;
 }
 
 export function parseArgs(argv: string[]): CliOptions {
@@ -66,6 +68,12 @@ export function parseArgs(argv: string[]): CliOptions {
       case '--write-snapshot':
         options.writeSnapshot = path.resolve(value(i++, flag));
         break;
+      case '--statement-timeout': {
+        const n = Number(value(i++, flag));
+        if (!Number.isInteger(n) || n <= 0) throw new Error('--statement-timeout must be a positive number of milliseconds');
+        options.statementTimeoutMs = n;
+        break;
+      }
       case '--reset':
         options.reset = true;
         break;
@@ -111,7 +119,7 @@ async function main(): Promise<void> {
     return;
   }
   const logger = options.quiet ? silentLogger : createLogger();
-  const server = await startServer({ db, port: options.port, logger });
+  const server = await startServer({ db, port: options.port, logger, statementTimeoutMs: options.statementTimeoutMs });
   let demoLines: string[] = [];
   if (options.demo) {
     const demoFile = path.join(__dirname, 'demo', 'seedDemoFamily.ts');

@@ -47,9 +47,17 @@ export function isPgError(error: unknown): error is PgLikeError & Error {
   );
 }
 
+/** The answer while the database cannot be reached (PostgREST's, as it reconnects). */
+export function databaseUnavailable(): ApiError {
+  return pgrstError(503, 'PGRST000', 'Database connection error. Retrying the connection.');
+}
+
 /** PostgREST's status for a PostgreSQL error code. */
 export function statusForPgCode(code: string, isAnonymous: boolean): number {
   if (code === '42501') return isAnonymous ? 401 : 403;
+  // A function chooses its own status by raising SQLSTATE 'PTxyz'.
+  const custom = /^PT([1-5]\d\d)$/.exec(code);
+  if (custom) return Number(custom[1]);
   const exact: Record<string, number> = {
     '23503': 409,
     '23505': 409,

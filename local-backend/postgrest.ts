@@ -53,6 +53,31 @@ export function splitTopLevel(text: string, separator = ','): string[] {
   return parts;
 }
 
+/** The deepest nesting of parentheses in text, outside double quotes. */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (quoted) {
+      if (ch === '\\') i++;
+      else if (ch === '"') quoted = false;
+    } else if (ch === '"') quoted = true;
+    else if (ch === '(') deepest = Math.max(deepest, ++depth);
+    else if (ch === ')') depth--;
+  }
+  return deepest;
+}
+
+// Bounds on what one request may ask for. The cost of embedding grows with
+// the product of the fan-outs along a path, so a cyclic embed (kids ->
+// families -> kids ...) grows exponentially with its depth; real requests need
+// two or three levels. The parsers recurse, so nesting is bounded before they
+// start.
+export const MAX_EMBED_DEPTH = 8;
+export const MAX_LOGIC_DEPTH = 32;
+
 function unquote(name: string): string {
   const t = name.trim();
   if (t.length >= 2 && t.startsWith('"') && t.endsWith('"')) return t.slice(1, -1).replace(/\\(.)/g, '$1');
@@ -69,6 +94,17 @@ export type SelectField =
 
 export function parseSelect(text: string | null): SelectField[] {
   if (text == null || text.trim() === '') return [{ kind: 'star' }];
+  if (nestingDepth(text) > MAX_EMBED_DEPTH) {
+    throw pgrstError(
+      400,
+      'PGRST100',
+      `"failed to parse select parameter" embedded resources are nested more than ${MAX_EMBED_DEPTH} levels deep`,
+    );
+  }
+  return parseSelectList(text);
+}
+
+function parseSelectList(text: string): SelectField[] {
   return splitTopLevel(text).map((raw) => parseSelectItem(raw.trim(), text));
 }
 
@@ -107,7 +143,7 @@ function parseSelectItem(item: string, whole: string): SelectField {
     else if (!hint) hint = h;
     else throw pgrstError(400, 'PGRST100', `"failed to parse select parameter (${whole})" too many hints`);
   }
-  return { kind: 'embed', name, alias, hint, inner, fields: body.trim() === '' ? [] : parseSelect(body) };
+  return { kind: 'embed', name, alias, hint, inner, fields: body.trim() === '' ? [] : parseSelectList(body) };
 }
 
 // ---------------------------------------------------------------------------
@@ -156,6 +192,13 @@ export function parseOperation(column: string, expression: string): Condition {
 
 /** Parses the value of or=/and= : "(a.eq.1,and(b.gt.2,c.is.null))". */
 export function parseLogic(op: 'and' | 'or', negate: boolean, text: string): Condition {
+  if (nestingDepth(text) > MAX_LOGIC_DEPTH) {
+    throw pgrstError(400, 'PGRST100', `"failed to parse logic tree" nested more than ${MAX_LOGIC_DEPTH} levels deep`);
+  }
+  return parseLogicTree(op, negate, text);
+}
+
+function parseLogicTree(op: 'and' | 'or', negate: boolean, text: string): Condition {
   const t = text.trim();
   if (!t.startsWith('(') || !t.endsWith(')')) {
     throw pgrstError(400, 'PGRST100', `"failed to parse logic tree (${text})"`);
@@ -166,7 +209,7 @@ export function parseLogic(op: 'and' | 'or', negate: boolean, text: string): Con
 
 function parseLogicItem(item: string, whole: string): Condition {
   const m = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
-  if (m) return parseLogic(m[2] as 'and' | 'or', !!m[1], m[3]);
+  if (m) return parseLogicTree(m[2] as 'and' | 'or', !!m[1], m[3]);
   let rest = item;
   let negate = false;
   if (rest.startsWith('not.')) {
@@ -479,12 +522,19 @@ function isToOne(embed: EmbedNode): boolean {
   return embed.relationship.kind === 'many-to-one' || embed.relationship.kind === 'one-to-one';
 }
 
+/**
+ * An SQL condition checked on every row of an embedded subquery: it raises
+ * once the statement has run past its time budget (see Database.rowGuard),
+ * or null where the database times statements out itself.
+ */
+export type RowGuard = string | null;
+
 /** The WHERE conditions of a node: its own filters and the existence of its inner embeds. */
-export function whereSql(node: PlanNode, params: Params): string[] {
+export function whereSql(node: PlanNode, params: Params, guard: RowGuard = null): string[] {
   const parts = node.conditions.map((c) => conditionSql(c, node, params));
   for (const embed of node.embeds) {
     if (!embed.inner) continue;
-    const where = [joinSql(embed, node.alias), ...whereSql(embed, params)];
+    const where = [joinSql(embed, node.alias), ...whereSql(embed, params, guard), ...(guard ? [guard] : [])];
     parts.push(`exists (select 1 from ${qualified(embed.relation.name)} ${embed.alias} where ${where.join(' and ')})`);
   }
   return parts;
@@ -507,15 +557,15 @@ function pagingSql(node: PlanNode, params: Params): string {
 }
 
 /** The select list of a node, embeds as correlated JSON subqueries. */
-export function selectListSql(node: PlanNode, params: Params): string {
+export function selectListSql(node: PlanNode, params: Params, guard: RowGuard = null): string {
   const items: string[] = [];
   for (const f of node.fields) {
     if (f.kind === 'star') items.push(`${node.alias}.*`);
     else if (f.kind === 'column') items.push(`${node.alias}.${quoteIdent(f.name)} as ${quoteIdent(f.alias ?? f.name)}`);
   }
   for (const embed of node.embeds) {
-    const where = [joinSql(embed, node.alias), ...whereSql(embed, params)].join(' and ');
-    const inner = `select ${selectListSql(embed, params)} from ${qualified(embed.relation.name)} ${embed.alias} where ${where}${orderSql(embed)}`;
+    const where = [joinSql(embed, node.alias), ...whereSql(embed, params, guard), ...(guard ? [guard] : [])].join(' and ');
+    const inner = `select ${selectListSql(embed, params, guard)} from ${qualified(embed.relation.name)} ${embed.alias} where ${where}${orderSql(embed)}`;
     if (isToOne(embed)) {
       items.push(`(select row_to_json(_e) from (${inner} limit 1) _e) as ${quoteIdent(embed.key)}`);
     } else {
@@ -527,19 +577,19 @@ export function selectListSql(node: PlanNode, params: Params): string {
 }
 
 /** SELECT returning the rows as one JSON text column "body", and the count when asked. */
-export function readSql(root: PlanNode, params: Params): string {
-  const where = whereSql(root, params);
+export function readSql(root: PlanNode, params: Params, guard: RowGuard = null): string {
+  const where = whereSql(root, params, guard);
   const whereText = where.length ? ` where ${where.join(' and ')}` : '';
-  const inner = `select ${selectListSql(root, params)} from ${qualified(root.relation.name)} ${root.alias}${whereText}${orderSql(root)}${pagingSql(root, params)}`;
+  const inner = `select ${selectListSql(root, params, guard)} from ${qualified(root.relation.name)} ${root.alias}${whereText}${orderSql(root)}${pagingSql(root, params)}`;
   return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${inner}) _r`;
 }
 
-export function countSql(root: PlanNode, params: Params): string {
-  const where = whereSql(root, params);
+export function countSql(root: PlanNode, params: Params, guard: RowGuard = null): string {
+  const where = whereSql(root, params, guard);
   return `select count(*)::int as total from ${qualified(root.relation.name)} ${root.alias}${where.length ? ` where ${where.join(' and ')}` : ''}`;
 }
 
 /** Shapes the rows a mutation returned (a CTE named _m) with the request's select list. */
-export function returningSql(root: PlanNode, params: Params): string {
-  return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (select ${selectListSql(root, params)} from _m ${root.alias}${orderSql(root)}) _r`;
+export function returningSql(root: PlanNode, params: Params, guard: RowGuard = null): string {
+  return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (select ${selectListSql(root, params, guard)} from _m ${root.alias}${orderSql(root)}) _r`;
 }

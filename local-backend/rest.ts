@@ -145,11 +145,11 @@ async function handleTable(
     }
     const { body, n, total } = await runSql(ctx, caller, async (tx) => {
       const params = new Params();
-      const r = await tx.query<{ body: string; n: number }>(readSql(plan, params), params.values);
+      const r = await tx.query<{ body: string; n: number }>(readSql(plan, params, ctx.db.rowGuard), params.values);
       let total: number | null = null;
       if (prefer.count) {
         const countParams = new Params();
-        const c = await tx.query<{ total: number }>(countSql(plan, countParams), countParams.values);
+        const c = await tx.query<{ total: number }>(countSql(plan, countParams, ctx.db.rowGuard), countParams.values);
         total = c.rows[0].total;
       }
       return { body: r.rows[0].body, n: r.rows[0].n, total };
@@ -176,7 +176,7 @@ async function handleTable(
     const rel = plan.relation;
     const result = await runSql(ctx, caller, async (tx) => {
       const params = new Params();
-      const where = whereSql(plan, params).join(' and ');
+      const where = whereSql(plan, params, ctx.db.rowGuard).join(' and ');
       let mutation: string;
       if (method === 'PATCH') {
         const cols = Object.keys(body!);
@@ -188,7 +188,7 @@ async function handleTable(
       } else {
         mutation = `delete from ${qualified(rel.name)} ${plan.alias} where ${where} returning ${plan.alias}.*`;
       }
-      const r = await tx.query<{ body: string; n: number }>(`with _m as (${mutation}) ${returningSql(plan, params)}`, params.values);
+      const r = await tx.query<{ body: string; n: number }>(`with _m as (${mutation}) ${returningSql(plan, params, ctx.db.rowGuard)}`, params.values);
       const out = r.rows[0];
       if (object) singleObject(out.body, out.n);
       return out;
@@ -315,7 +315,7 @@ async function insertRows(
       }
       mutation += ' returning *';
     }
-    const r = await tx.query<{ body: string; n: number }>(`with _m as (${mutation}) ${returningSql(plan, params)}`, params.values);
+    const r = await tx.query<{ body: string; n: number }>(`with _m as (${mutation}) ${returningSql(plan, params, ctx.db.rowGuard)}`, params.values);
     const out = r.rows[0];
     if (object) singleObject(out.body, out.n);
     return out;

@@ -6,9 +6,10 @@ import { createAuthHandler } from './auth';
 import { loadCatalog } from './catalog';
 import type { Context, MailboxMessage } from './context';
 import type { Database } from './db';
+import { outsideRequest, withRequestSignal } from './db';
 import { ApiError, fromPgError, isPgError } from './errors';
 import { functionRegistry } from './functions';
-import { BodyTooLarge, corsHeaders, readJson, sendJson, bearerToken } from './http';
+import { BodyTooLarge, corsHeaders, readBody, readJson, sendJson, bearerToken } from './http';
 import { DEV_ANON_KEY, DEV_JWT_SECRET, DEV_SERVICE_ROLE_KEY } from './keys';
 import type { Logger } from './logger';
 import { createLogger } from './logger';
@@ -24,7 +25,11 @@ export interface ServerOptions {
   jwtSecret?: string;
   anonKey?: string;
   serviceRoleKey?: string;
+  /** The time budget of each statement of a request (8 s by default, as for a hosted project's signed-in role). */
+  statementTimeoutMs?: number;
 }
+
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 8000;
 
 export interface RunningServer {
   url: string;
@@ -35,9 +40,22 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/**
+ * The host's headers overlaid with a function's own: a name the function sets
+ * (in any letter case) replaces the host's, so a reply never carries two
+ * copies of a header such as Access-Control-Allow-Origin.
+ */
+export function mergeHeaders(base: Record<string, string>, own: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(base)) out[k.toLowerCase()] = v;
+  own.forEach((v, k) => (out[k.toLowerCase()] = v));
+  return out;
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const logger = options.logger ?? createLogger();
   const db = options.db;
+  await db.setStatementTimeout(options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS);
   await installChangeCapture(db);
   const mailbox: MailboxMessage[] = [];
   const ctx: Context = {
@@ -52,7 +70,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     logger,
     mailbox,
     baseUrl: '',
-    afterWrite: () => realtime.afterWrite(),
+    // Realtime delivery outlives the request that wrote, and its client.
+    afterWrite: () => outsideRequest(() => realtime.afterWrite()),
   };
   const realtime = createRealtime(ctx);
   await realtime.start();
@@ -103,25 +122,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     const { handler } = await load();
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const method = req.method ?? 'GET';
+    const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
     const headers = new Headers();
     for (const [k, v] of Object.entries(req.headers)) {
       if (typeof v === 'string') headers.set(k, v);
       else if (Array.isArray(v)) headers.set(k, v.join(', '));
     }
-    const method = req.method ?? 'GET';
-    const request = new Request(`${ctx.baseUrl}${url.pathname}${url.search}`, {
-      method,
-      headers,
-      body: method === 'GET' || method === 'HEAD' ? undefined : Buffer.concat(chunks),
-    });
+    const request = new Request(`${ctx.baseUrl}${url.pathname}${url.search}`, { method, headers, body });
     const response = await handler(request, { supabaseUrl: ctx.baseUrl, anonKey: ctx.anonKey });
-    const outHeaders: Record<string, string> = { ...cors };
-    response.headers.forEach((v, k) => (outHeaders[k] = v));
-    const body = Buffer.from(await response.arrayBuffer());
-    res.writeHead(response.status, outHeaders);
-    res.end(body);
+    const answer = Buffer.from(await response.arrayBuffer());
+    res.writeHead(response.status, mergeHeaders(cors, response.headers));
+    res.end(answer);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
@@ -148,7 +160,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const started = Date.now();
     const path = (req.url ?? '/').split('?')[0];
     res.on('finish', () => logger.info(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
-    route(req, res).catch((error: unknown) => {
+    // A client that goes away before its answer cancels the request's queries.
+    const gone = new AbortController();
+    res.on('close', () => {
+      if (!res.writableFinished) gone.abort();
+    });
+    withRequestSignal(gone.signal, () => route(req, res)).catch((error: unknown) => {
       const cors = corsHeaders(req);
       if (error instanceof ApiError) {
         sendJson(res, error.status, error.body, cors);
@@ -156,7 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const e = fromPgError(error, false);
         sendJson(res, e.status, e.body, cors);
       } else if (error instanceof BodyTooLarge) {
-        sendJson(res, 413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null }, cors);
+        sendJson(res, 413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null }, { ...cors, Connection: 'close' });
       } else {
         logger.error(`${req.method} ${path} failed`, error);
         sendJson(res, 500, { code: 'XX000', message: 'internal error of the local backend', details: null, hint: null }, cors);

@@ -220,8 +220,8 @@ describe('failures store nothing', () => {
   test.each([
     ['a kid of another family', '42501', () => request(house, { kidId: other.kidId })],
     ['a reason of another family', '42501', () => request(house, { reason: { id: other.upReasonId } })],
-    ['a goal that does not exist', 'P0002', () => request(house, { goals: [{ id: goalId }, { id: randomUUID() }] })],
-    ['a goal of another kid', 'P0002', () => request(house, { kidId: siblingId, goals: [{ id: goalId }] })],
+    ['a goal that does not exist', 'PT404', () => request(house, { goals: [{ id: goalId }, { id: randomUUID() }] })],
+    ['a goal of another kid', 'PT404', () => request(house, { kidId: siblingId, goals: [{ id: goalId }] })],
     ['a kid id that is not an id', '22023', () => request(house, { kidId: '' })],
     ['an unknown application', '22023', () => request(house, { application: 'piggy', goals: [{ id: goalId }] })],
   ])('%s', async (_name, code, build) => {

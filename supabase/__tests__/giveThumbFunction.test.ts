@@ -70,6 +70,19 @@ describe('failures answer an error status and store nothing', () => {
     expect(await countThumbs(house.kidId)).toBe(before);
   });
 
+  test.each([
+    ['a missing goal', () => body(house, { goals: [{ id: '00000000-0000-4000-8000-000000000000' }] }), 404],
+    ['a kid of another family', () => body(house, { kidId: other.kidId }), 403],
+    ['an unknown application', () => body(house, { application: 'jar' }), 400],
+  ])('called as a procedure, %s answers %s, not a server error', async (_name, build, status) => {
+    const before = await countThumbs(house.kidId);
+    const answer = await house.client.rpc('give_thumb', { p_request: build() });
+    expect(answer.data).toBeNull();
+    expect(answer.status).toBe(status);
+    expect(answer.error?.message).toEqual(expect.any(String));
+    expect(await countThumbs(house.kidId)).toBe(before);
+  });
+
   test('a caller with only the anon key is refused', async () => {
     const anon = apiClient(backend.url, backend.anonKey);
     const { error } = await anon.functions.invoke('give_thumb', { body: body(house) });

@@ -74,7 +74,7 @@ export function parseGiveThumbRequest(body: unknown): GiveThumbCall | string {
 /** HTTP status for a database error of the give_thumb function. */
 export function statusForDatabaseError(code: string | undefined, fallback: number): number {
   if (code === '42501') return 403;
-  if (code === 'P0002') return 404;
+  if (code === 'P0002' || code === 'PT404') return 404;
   if (code === 'PGRST301' || code === 'PGRST302') return 401;
   if (code && /^(22|23)/.test(code)) return 400;
   return fallback >= 400 && fallback < 600 ? fallback : 500;
