@@ -1,11 +1,18 @@
-import type { Page } from 'playwright-core';
-
 import { makeOtherFamily } from './support/backendClient';
-import { eventually, settled } from './support/eventually';
+import { eventually } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
+import { E2E_WEB_URL } from './support/ports';
 import { signInThroughRoute } from './support/signIn';
 import { swipeToThumbDown } from './support/thumbCarousel';
+import {
+  confirmThumb,
+  countOf,
+  loadedCount,
+  openThumbWindow,
+  pickThumb,
+  thumbRows,
+} from './support/thumbWindow';
 
 const { browser } = withBrowser();
 
@@ -13,26 +20,6 @@ type Kid = { id: string; name: string };
 let demo: { email: string; password: string };
 let kids: Kid[];
 const kidNamed = (name: string) => kids.find((kid) => kid.name === name)!;
-
-const upCount = (page: Page, kidId: string) =>
-  page.getByTestId(`kid-card-count-${kidId}`).getByTestId('thumb-count-up');
-const downCount = (page: Page, kidId: string) =>
-  page.getByTestId(`kid-card-count-${kidId}`).getByTestId('thumb-count-down');
-const countOf = async (page: Page, kidId: string, which: 'up' | 'down') =>
-  Number(await (which === 'up' ? upCount : downCount)(page, kidId).textContent());
-
-async function openThumbWindow(page: Page, kidId: string) {
-  await page.getByTestId(`kid-card-${kidId}`).click();
-  await page.getByTestId('thumb-window').waitFor({ timeout: 15_000 });
-  await page.getByTestId('select-reason-list').waitFor({ timeout: 15_000 });
-  await settled(page.getByTestId('thumb-window'));
-}
-
-/** Presses the thumb in front and waits for the reasons to rise. */
-async function pickThumb(page: Page, which: 'up' | 'down') {
-  await page.getByTestId(`thumb-${which}`).click();
-  await settled(page.getByTestId('select-reason-list'));
-}
 
 beforeAll(async () => {
   const email = process.env.E2E_DEMO_EMAIL;
@@ -61,11 +48,13 @@ describe('the main road in the browser', () => {
     const ada = kidNamed('Ada');
     const first = await newPage(browser());
     const second = await newPage(browser());
+    const shownFirst = loadedCount(first.page, ada.id, 'up');
+    const shownSecond = loadedCount(second.page, ada.id, 'up');
     await signInThroughRoute(first.page, demo.email, demo.password);
     await signInThroughRoute(second.page, demo.email, demo.password);
-    await upCount(first.page, ada.id).waitFor({ timeout: 20_000 });
-    await upCount(second.page, ada.id).waitFor({ timeout: 20_000 });
-    const before = await countOf(first.page, ada.id, 'up');
+    const before = await shownFirst;
+    expect(await shownSecond).toBe(before);
+    const rowsBefore = await thumbRows(ada.id);
     const [{ balance: balanceBefore }] = await localSql<{ balance: number }>(
       `select coalesce((select balance from bank_transactions where kid_id = $1 order by created_at desc limit 1), 0) as balance`,
       [ada.id],
@@ -77,7 +66,12 @@ describe('the main road in the browser', () => {
     await screenshot(first.page, 'thumb-window-reasons-phone');
     await first.page.getByText('Helped at home', { exact: true }).click();
     await first.page.getByText('Send to bank', { exact: true }).click();
-    await first.page.getByText('Confirm', { exact: true }).click();
+    const request = await confirmThumb(first.page);
+    // The person is told nothing went wrong, and the backend holds one thumb.
+    expect(first.watch.dialogs).toEqual([]);
+    expect(first.watch.problems()).toEqual([]);
+    expect(request.failure()).toBeNull();
+    expect(await thumbRows(ada.id)).toBe(rowsBefore + 1);
 
     // The giving device shows the new count at once (optimistically), the other
     // one through realtime; the bank holds the reason's two coins.
@@ -100,17 +94,22 @@ describe('the main road in the browser', () => {
   test('a thumb down with a reason to a goal moves that goal', async () => {
     const milo = kidNamed('Milo');
     await localSql(`update goals set current_value = 10 where kid_id = $1 and name = 'Lego set'`, [milo.id]);
-    const { context, page, errors } = await newPage(browser());
+    const { context, page, errors, watch } = await newPage(browser());
+    const shown = loadedCount(page, milo.id, 'down');
     await signInThroughRoute(page, demo.email, demo.password);
-    await downCount(page, milo.id).waitFor({ timeout: 20_000 });
-    const before = await countOf(page, milo.id, 'down');
+    const before = await shown;
+    const rowsBefore = await thumbRows(milo.id);
 
     await openThumbWindow(page, milo.id);
     await swipeToThumbDown(page);
     await pickThumb(page, 'down');
     await page.getByText('Not listening', { exact: true }).click({ timeout: 10_000 });
     await page.getByLabel('Lego set', { exact: true }).click();
-    await page.getByText('Confirm', { exact: true }).click();
+    const request = await confirmThumb(page);
+    expect(watch.dialogs).toEqual([]);
+    expect(watch.problems()).toEqual([]);
+    expect(request.failure()).toBeNull();
+    expect(await thumbRows(milo.id)).toBe(rowsBefore + 1);
 
     expect(await eventually(() => countOf(page, milo.id, 'down'), before + 1, 3_000)).toBe(before + 1);
     const lego = async () =>
@@ -121,6 +120,25 @@ describe('the main road in the browser', () => {
         )
       )[0].current_value;
     expect(await eventually(lego, 9)).toBe(9);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a wrong password is told to the parent, who stays on the sign-in route', async () => {
+    const { context, page, errors, watch } = await newPage(browser());
+    // The refused sign-in is a 400 answer, which the browser logs.
+    watch.expectConsoleError(/status of 400/);
+    const told = watch.expectDialog('Invalid login credentials');
+    await page.goto(`${E2E_WEB_URL}/sign-in`);
+    await page.getByTestId('welcome-continue').click({ timeout: 30_000 });
+    await page.getByTestId('choose-signin').click();
+    await page.getByTestId('sign-in-email').fill(demo.email);
+    await page.getByTestId('sign-in-password').fill('not-the-password');
+    await page.getByTestId('sign-in-submit').click();
+    await told;
+    await page.getByTestId('sign-in-submit').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    expect(watch.dialogs).toEqual(['Invalid login credentials']);
     expect(errors).toEqual([]);
     await context.close();
   });

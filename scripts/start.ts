@@ -1,9 +1,31 @@
 // `npm start`: the local backend with its demo family, and the web build of
 // the app served by Expo's dev server, in one command. Ctrl-C stops both.
+//   --port N           the web server's port (default 8081, or WEB_PORT)
+//   --backend-port N   the local backend's port (default 54321; 0 picks a free one)
+//   --data-dir DIR     the local backend's data folder (default local-backend/data)
+// The app is built to talk to the backend started here, wherever it listens.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { parseArgs } from 'node:util';
 
-const WEB_PORT = process.env.WEB_PORT ?? '8081';
+const { values: options } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.WEB_PORT ?? '8081' },
+    'backend-port': { type: 'string' },
+    'data-dir': { type: 'string' },
+  },
+});
+
+const portOption = (flag: string, value: string): string => {
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`--${flag} must be a port number`);
+    process.exit(2);
+  }
+  return String(port);
+};
+
+const WEB_PORT = portOption('port', options.port);
 const children: ChildProcess[] = [];
 
 function stopAll(code = 0): never {
@@ -12,29 +34,43 @@ function stopAll(code = 0): never {
 }
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
+// Whoever reads the output has gone (a closed pipe): stop rather than serve unseen.
+process.stdout.on('error', () => stopAll(1));
+process.on('exit', () => {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+});
 
-function startBackend(): Promise<void> {
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'local-backend/cli.ts', '--demo'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+/** Starts the backend and answers its address and anon key once it serves. */
+function startBackend(): Promise<{ url: string; anonKey: string }> {
+  const args = ['--import', 'tsx', 'local-backend/cli.ts', '--demo', '--exit-with-parent'];
+  if (options['backend-port'] !== undefined) args.push('--port', portOption('backend-port', options['backend-port']));
+  if (options['data-dir'] !== undefined) args.push('--data-dir', options['data-dir']);
+  // Its stdin stays open while this process lives: the backend stops when it closes.
+  const backend = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'] });
   children.push(backend);
   backend.once('exit', (code) => {
     console.error(`local backend stopped (code ${code})`);
     stopAll(code ?? 1);
   });
   return new Promise((ready) => {
+    let url: string | undefined;
     createInterface({ input: backend.stdout! }).on('line', (line) => {
       console.log(`[backend] ${line}`);
-      if (/^anon key:/.test(line)) ready();
+      const api = /^API URL:\s*(\S+)/.exec(line);
+      const key = /^anon key:\s*(\S+)/.exec(line);
+      if (api) url = api[1];
+      if (key && url) ready({ url, anonKey: key[1] });
     });
   });
 }
 
-function startWeb(): void {
-  const web = spawn('npx', ['expo', 'start', '--web', '--port', WEB_PORT], {
+function startWeb(backend: { url: string; anonKey: string }): void {
+  const web = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', WEB_PORT], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
+      EXPO_PUBLIC_SUPABASE_URL: backend.url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
       EXPO_UNSTABLE_HEADLESS: '1',

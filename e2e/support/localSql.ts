@@ -1,9 +1,13 @@
 import { DEV_SERVICE_ROLE_KEY } from '../../local-backend/keys';
 import { E2E_BACKEND_URL } from './ports';
 
-/** SQL on the browser tests' backend, as the database owner (the backend's development endpoint). */
-export async function localSql<T = Record<string, unknown>>(query: string, params: unknown[] = []): Promise<T[]> {
-  const response = await fetch(`${E2E_BACKEND_URL}/_local/sql`, {
+/** SQL on a local backend (the browser tests' by default), as the database owner (its development endpoint). */
+export async function localSql<T = Record<string, unknown>>(
+  query: string,
+  params: unknown[] = [],
+  backendUrl = E2E_BACKEND_URL,
+): Promise<T[]> {
+  const response = await fetch(`${backendUrl}/_local/sql`, {
     method: 'POST',
     headers: {
       apikey: DEV_SERVICE_ROLE_KEY,

@@ -1,8 +1,11 @@
+// Pages of the browser tests: one browser per test file, a context per page
+// with a phone or tablet viewport, every page watched, and screenshots.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './chromium';
 import { E2E_ARTIFACTS_DIR } from './ports';
+import { watchContext, type PageWatch } from './watchPage';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const TABLET_VIEWPORT = { width: 1180, height: 820 };
@@ -11,12 +14,29 @@ export const TABLET_VIEWPORT = { width: 1180, height: 820 };
 const TABLET_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36';
 
-/** One browser for a test file; each test opens its own context (its own storage). */
+// The pages the running test opened, checked and closed after it.
+const opened: { context: BrowserContext; watch: PageWatch }[] = [];
+
+/** Fails the test that just ran on anything unexpected its pages showed, and closes them. */
+async function checkOpenedPages(): Promise<void> {
+  const pages = opened.splice(0, opened.length);
+  await Promise.all(pages.map(({ context }) => context.close().catch(() => undefined)));
+  const problems = pages.flatMap(({ watch }, index) =>
+    watch.problems().map((problem) => (pages.length > 1 ? `page ${index + 1}: ${problem}` : problem)),
+  );
+  if (problems.length > 0) throw new Error(`The browser showed what the test did not expect:\n- ${problems.join('\n- ')}`);
+}
+
+/**
+ * One browser for a test file; each test opens its own context (its own
+ * storage), and after each test its pages must have shown nothing unexpected.
+ */
 export function withBrowser(): { browser: () => Browser } {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
   });
+  afterEach(checkOpenedPages);
   afterAll(async () => {
     await browser?.close();
   });
@@ -31,16 +51,18 @@ export function withBrowser(): { browser: () => Browser } {
 export async function newPage(
   browser: Browser,
   viewport = PHONE_VIEWPORT,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+): Promise<{ context: BrowserContext; page: Page; errors: string[]; watch: PageWatch }> {
   const tablet = viewport === TABLET_VIEWPORT;
   const context = await browser.newContext({
     viewport,
     ...(tablet ? { userAgent: TABLET_USER_AGENT, hasTouch: true } : {}),
   });
+  const watch = await watchContext(context);
+  opened.push({ context, watch });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
+  return { context, page, errors, watch };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -12,8 +12,6 @@ export function ReviewIllustration() {
       width={WIDTH}
       height={HEIGHT}
       viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
     >
       {/* the star and its sparkles */}
       <Path

@@ -1,0 +1,102 @@
+// What `npm start` serves, in the browser: the development build from Expo's
+// dev server on the local backend with the demo family. The demo parent signs
+// in and gives a thumb, and is told nothing went wrong.
+import { eventually } from './support/eventually';
+import { localSql } from './support/localSql';
+import { startNpmStart, type NpmStart } from './support/npmStart';
+import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
+import { signInThroughRoute } from './support/signIn';
+import {
+  confirmThumb,
+  countOf,
+  loadedCount,
+  openThumbWindow,
+  pickThumb,
+  thumbRows,
+  upCount,
+} from './support/thumbWindow';
+
+const { browser } = withBrowser();
+let app: NpmStart | undefined;
+const started = () => {
+  if (!app) throw new Error('npm start did not come up');
+  return app;
+};
+
+// Starting the backend and building the first development bundle take a while.
+beforeAll(async () => {
+  app = await startNpmStart(240_000);
+}, 300_000);
+
+afterAll(async () => {
+  await app?.stop();
+});
+
+const kidsOfDemo = async () =>
+  localSql<{ id: string; name: string }>(
+    `select k.id, k.name from kids k join profiles p on p.active_family = k.family_id
+      where p.email = $1 order by k.name`,
+    [started().demo.email],
+    started().backendUrl,
+  );
+
+describe('what npm start serves', () => {
+  test('it seeds the demo family on its own backend', async () => {
+    const { demo } = started();
+    expect(demo).toEqual({ email: 'demo@vovorevor.test', password: 'vovorevor-demo' });
+    expect((await kidsOfDemo()).map((kid) => kid.name)).toEqual(['Ada', 'Milo', 'Zoe']);
+  });
+
+  test('the demo parent signs in, gives a thumb up to the bank and sees the count rise', async () => {
+    const { webUrl, backendUrl, demo } = started();
+    const ada = (await kidsOfDemo()).find((kid) => kid.name === 'Ada')!;
+    const { context, page, errors, watch } = await newPage(browser());
+    const shown = loadedCount(page, ada.id, 'up');
+    await signInThroughRoute(page, demo.email, demo.password, webUrl);
+    const before = await shown;
+    const rowsBefore = await thumbRows(ada.id, backendUrl);
+
+    await openThumbWindow(page, ada.id);
+    await pickThumb(page, 'up');
+    await page.getByText('Helped at home', { exact: true }).click();
+    await page.getByText('Send to bank', { exact: true }).click();
+    const request = await confirmThumb(page);
+    await screenshot(page, 'npm-start-after-thumb-phone');
+
+    expect(watch.dialogs).toEqual([]);
+    expect(watch.problems()).toEqual([]);
+    expect(request.failure()).toBeNull();
+    // The app talks to the backend that npm start started, not to a default address.
+    expect(request.url()).toBe(`${backendUrl}/functions/v1/give_thumb`);
+    expect(await eventually(() => countOf(page, ada.id, 'up'), before + 1, 3_000)).toBe(before + 1);
+    expect(await thumbRows(ada.id, backendUrl)).toBe(rowsBefore + 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the home route on a tablet', async () => {
+    const { webUrl, demo } = started();
+    const { context, page, errors } = await newPage(browser(), TABLET_VIEWPORT);
+    await signInThroughRoute(page, demo.email, demo.password, webUrl);
+    const [first] = await kidsOfDemo();
+    await upCount(page, first.id).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'npm-start-home-tablet');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('an error the development build shows in its error toast is caught by the page watch', async () => {
+    const { webUrl } = started();
+    const { context, page, watch } = await newPage(browser());
+    await page.goto(`${webUrl}/sign-in`);
+    await page.getByTestId('welcome-continue').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => console.error('a made-up failure for the watch'));
+    const toast = async () => watch.problems().some((problem) => problem.startsWith('the error toast showed:'));
+    expect(await eventually(toast, true, 10_000)).toBe(true);
+    expect(watch.takeProblems()).toEqual([
+      expect.stringContaining('console error: a made-up failure for the watch'),
+      expect.stringMatching(/^the error toast showed: .*a made-up failure/),
+    ]);
+    await context.close();
+  });
+});
