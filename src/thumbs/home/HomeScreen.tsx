@@ -38,6 +38,7 @@ import { useCreateFamilyFromPrompt } from './useCreateFamilyFromPrompt';
 
 const ADD_KID_KEY = 'add-kid-button' as const;
 const TABLET_CARD_WIDTH = 232;
+const PHONE_GAP = 16;
 const FAMILY_NAME_MAX = 16;
 const FIRST_TUTORIAL_STEPS_END = 6;
 type GridItem = Kid | typeof ADD_KID_KEY;
@@ -147,10 +148,13 @@ export function HomeScreen() {
           <FlatListGridView<GridItem>
             data={items}
             numColumns={isTablet ? 3 : 2}
-            gap={isTablet ? 20 : 16}
+            gap={isTablet ? 20 : PHONE_GAP}
             isTablet={isTablet}
             estimatedItemSize={188}
             isLoading={!kids.isFetched}
+            // The grid's columns share its width and cards stand at their start:
+            // a phone's grid starts one gap in, so both sides get the same margin.
+            contentContainerStyle={isTablet ? undefined : { paddingLeft: PHONE_GAP }}
             keyExtractor={(item) => (item === ADD_KID_KEY ? ADD_KID_KEY : item.id)}
             ListFooterComponent={
               isTutorial && tutorialStep === 0 ? (

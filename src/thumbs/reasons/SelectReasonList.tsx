@@ -97,7 +97,8 @@ export function SelectReasonList({ reasons, translateY, onPress, openEditReasons
 const styles = StyleSheet.create({
   pointerFour: { position: 'absolute', width: '100%', alignItems: 'center', zIndex: 2000 },
   panel: { position: 'absolute', left: 0, right: 0 },
-  content: { flexGrow: 1, justifyContent: 'center' },
+  // Room above the first row for the value badges that stand out of its tiles.
+  content: { flexGrow: 1, justifyContent: 'center', paddingTop: 12 },
   addTile: {
     height: 59,
     borderRadius: 12,
