@@ -1,5 +1,4 @@
 // Entry of the send_feedback edge function on the hosted runtime.
-// @ts-ignore -- Deno resolves modules by their full file name.
 import { handler } from './handler.ts';
 
 Deno.serve((request) =>
