@@ -3,6 +3,45 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers of src, lowest first; a layer imports only the layers before it
+// (and src/assets). The features reach each other only through a feature's
+// exported accessors and sheet hooks (README.md, "Layers").
+const FEATURES = ['thumbs', 'goals', 'chores', 'insights', 'feed', 'dashboard', 'kidMode', 'accounts', 'family'];
+const LAYERS = [
+  { name: 'config', folders: ['config'], uses: [] },
+  { name: 'platform', folders: ['platform'], uses: ['config'] },
+  { name: 'theme', folders: ['theme'], uses: ['config', 'platform'] },
+  { name: 'data', folders: ['data'], uses: ['config', 'platform', 'theme'] },
+  { name: 'ui', folders: ['ui'], uses: ['config', 'platform', 'theme'] },
+  { name: 'features', folders: FEATURES, uses: ['config', 'platform', 'theme', 'data', 'ui', 'features'] },
+  { name: 'shell', folders: ['shell'], uses: ['config', 'platform', 'theme', 'data', 'ui', 'features'] },
+  { name: 'routes', folders: ['routes'], uses: ['config', 'platform', 'theme', 'data', 'ui', 'features', 'shell'] },
+];
+const LAYER_ORDER = 'config < platform < theme < data, ui < features < shell < routes';
+// The kit takes its data as props; of src/data it may name only the record types.
+const DATA_RECORD_TYPES = ['./avatars/types.ts', './kids/types.ts', './family/types.ts'];
+
+const layerZones = LAYERS.flatMap((layer) => {
+  const allowed = new Set([...layer.uses.flatMap((name) => LAYERS.find((l) => l.name === name).folders), ...layer.folders]);
+  const forbidden = LAYERS.flatMap((l) => l.folders).filter((folder) => !allowed.has(folder));
+  const message = layer.uses.length
+    ? `src/${layer.name === 'features' ? '<feature>' : layer.name} imports only ${layer.uses.join(', ')} (${LAYER_ORDER}).`
+    : `src/${layer.name} imports nothing of src (${LAYER_ORDER}).`;
+  const target = layer.folders.map((folder) => `./src/${folder}`);
+  const zones = [];
+  const plain = layer.name === 'ui' ? forbidden.filter((folder) => folder !== 'data') : forbidden;
+  if (plain.length) zones.push({ target, from: plain.map((folder) => `./src/${folder}`), message });
+  if (layer.name === 'ui') {
+    zones.push({
+      target,
+      from: './src/data',
+      except: DATA_RECORD_TYPES,
+      message: `src/ui takes its data as props: of src/data it names only the record types (${LAYER_ORDER}).`,
+    });
+  }
+  return zones;
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,6 +92,13 @@ module.exports = defineConfig([
           message: 'Use AnimatedAppText of @/ui/typography, so system font scaling stays off.',
         },
       ],
+    },
+  },
+  {
+    // Each layer imports only the layers below it; a wrong import fails the lint.
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
   {

@@ -7,7 +7,7 @@ import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
 
 import { AccountBuildingSheet } from './AccountBuildingSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
 const onboarding = () => useGlobalStore.getState().onboarding;
 const show = (stage: AccountBuildingStage) =>

@@ -23,7 +23,7 @@ import { DEV_JWT_SECRET } from '../../local-backend/keys';
 import { CreateAccountSheet } from './CreateAccountSheet';
 import { useOnboardingData } from './useOnboardingData';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/alert');
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
 jest.mock('@/platform/appleAuthentication');

@@ -11,7 +11,7 @@ import { EmailSignUpForm } from '@/accounts/createAccount/EmailSignUpForm';
 import { EMPTY_SIGN_UP_FORM, isSignUpEnabled, type SignUpForm } from '@/accounts/createAccount/signUpForm';
 import { useCreateAccountFlows } from '@/accounts/createAccount/useCreateAccountFlows';
 import { deviceTimezoneOffset } from '@/accounts/signIn/deviceTimezoneOffset';
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 import { configureGoogleSignIn } from '@/platform/googleSignIn';
 
 const FULL_HEIGHT = ['100%'];

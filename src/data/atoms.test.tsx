@@ -11,7 +11,6 @@ describe('shared atoms', () => {
     ['isKidAtom', atoms.isKidAtom as PrimitiveAtom<unknown>, false],
     ['isApprovingAtom', atoms.isApprovingAtom as PrimitiveAtom<unknown>, false],
     ['isFamilySwitcherOpenAtom', atoms.isFamilySwitcherOpenAtom as PrimitiveAtom<unknown>, false],
-    ['selectedEmojiAtom', atoms.selectedEmojiAtom as PrimitiveAtom<unknown>, ''],
     ['isTimeRangeBottomModalOpenAtom', atoms.isTimeRangeBottomModalOpenAtom as PrimitiveAtom<unknown>, false],
     ['timeRangeBottomModalStartDateAtom', atoms.timeRangeBottomModalStartDateAtom as PrimitiveAtom<unknown>, ''],
     ['timeRangeBottomModalEndDateAtom', atoms.timeRangeBottomModalEndDateAtom as PrimitiveAtom<unknown>, ''],
@@ -22,10 +21,10 @@ describe('shared atoms', () => {
   });
 
   it('shares one value between readers that have no common provider', () => {
-    const writer = renderHook(() => useAtom(atoms.selectedEmojiAtom));
-    const reader = renderHook(() => useAtom(atoms.selectedEmojiAtom));
-    act(() => writer.result.current[1]('🦄'));
-    expect(reader.result.current[0]).toBe('🦄');
+    const writer = renderHook(() => useAtom(atoms.shareTokenAtom));
+    const reader = renderHook(() => useAtom(atoms.shareTokenAtom));
+    act(() => writer.result.current[1]('A1B2C3'));
+    expect(reader.result.current[0]).toBe('A1B2C3');
     act(() => writer.result.current[1](''));
   });
 });

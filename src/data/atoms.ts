@@ -14,8 +14,6 @@ export const isKidAtom = atom(false);
 export const isApprovingAtom = atom(false);
 /** The family switcher sheet is open. */
 export const isFamilySwitcherOpenAtom = atom(false);
-/** The emoji last picked in the emoji picker. */
-export const selectedEmojiAtom = atom('');
 /** The activity-details range sheet is open. */
 export const isTimeRangeBottomModalOpenAtom = atom(false);
 /** First day of the activity-details range. */

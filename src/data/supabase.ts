@@ -2,7 +2,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 
 export const supabase = createClient(settings.backend.url, settings.backend.anonKey, {

@@ -19,7 +19,7 @@ import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 import { NotificationsSheetManager } from './NotificationsSheetManager';
 import { isNotificationsOpenAtom, notificationsDeniedAtom } from './useNotifications';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/notifications', () => ({
   getNotificationPermission: jest.fn(),
   requestNotificationPermission: jest.fn(),

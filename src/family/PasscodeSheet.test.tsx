@@ -14,7 +14,7 @@ import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { PASSCODE_CHECK_DELAY_MS, PasscodeSheet } from './PasscodeSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
 const backend = setUpTestBackend();
 jest.setTimeout(30_000);

@@ -23,7 +23,7 @@ import { ReviewSheet } from './ReviewSheet';
 import { isFeedbackOpenAtom } from './useFeedbackSheet';
 import { isReviewsOpenAtom, reviewProfileIdAtom } from './useReviewsSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/storeReview', () => ({ hasStoreReviewFlow: jest.fn(), requestStoreReview: jest.fn() }));
 jest.mock('@/platform/alert');
 
@@ -158,7 +158,8 @@ describe('"We love it!"', () => {
     expect(requestStoreReview).not.toHaveBeenCalled();
     expect(createAudioPlayer).toHaveBeenCalledWith(SOUND_FILES.yay);
     expect([sent('mixpanel', 'like'), sent('posthog', 'like')]).toEqual([1, 1]);
-    expect(screen.queryByText(TITLE)).toBeNull();
+    // The sheet dismisses itself once its flag has turned false.
+    await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull(), slow);
 
     // Opened again, it starts with its answers active.
     open(atoms);

@@ -17,7 +17,7 @@ import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { messageOf } from '@/data/serviceLog';
 import { showAlert } from '@/platform/alert';
 import { hasStoreReviewFlow, requestStoreReview } from '@/platform/storeReview';
-import { useSound } from '@/shell/sounds';
+import { useSound } from '@/ui/sounds';
 import { useColorTheme } from '@/theme';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 import { Button } from '@/ui/buttons';

@@ -1,31 +1,49 @@
-// A kid's timeline as the backend assembles it: one entry per event, in pages.
+// The family feed's cards and the records they are made from.
+import type { CompletedGoal } from '@/goals/types';
+import type { StreakMilestone } from '@/insights/streaksService';
 
-export type TimelineEntryType = 'thumb' | 'emotion' | 'goal' | 'reward' | 'chore';
-
-/** One event of a kid's timeline; read only. `details` depend on `type`. */
-export interface TimelineEntry {
-  type: TimelineEntryType;
-  /** ISO time of the event; an entry without one is not shown. */
-  item_timestamp: string | null;
-  details: Record<string, unknown>;
+/** One update banner of the content server, as the feed reads it. */
+export interface UpdateBanner {
+  id: number | string;
+  attributes: UpdateBannerAttributes;
 }
 
-/** One page of a timeline; `nextPage` is empty after the last page. */
-export interface TimelinePage {
-  data: TimelineEntry[];
-  nextPage: number | null;
+export interface UpdateBannerTag {
+  id: number | string;
+  attributes: { tag: string };
 }
 
-/** The note of a thumb (table `notes`, one per thumb). */
-export interface Note {
-  id: string;
-  value: string;
-  thumb_id: string;
-  created_at?: string;
+export interface UpdateBannerAttributes {
+  title: string;
+  description: string;
+  /** The link the banner opens; may be empty. */
+  url?: { url?: string | null } | null;
+  coverImage?: { data?: { attributes?: { url?: string | null } } | null } | null;
+  tags?: { data?: UpdateBannerTag[] | null } | null;
+  /** ISO time of publication: the sort key and the age text. */
+  publishedAt: string;
+  isFeatured?: boolean | null;
 }
 
-/** A note as read for the note sheet: with its thumb's value and its reason's name. */
-export interface NoteWithThumb extends Note {
-  thumb_details: { value: number } | null;
-  reason: { details: { name: string } | null } | null;
-}
+/** The large card of an update banner. */
+export type BannerCard = Omit<UpdateBannerAttributes, 'isFeatured'> & {
+  id: UpdateBanner['id'];
+  isFeatured: boolean;
+  type: 'largeCard';
+};
+
+/** The small card of an achieved goal (it has an `icon`) or of a seven-day streak. */
+export type SmallCard = (CompletedGoal | StreakMilestone) & {
+  publishedAt: string | null;
+  isFeatured: false;
+  type: 'smallCard';
+};
+
+export type FeedCard = BannerCard | SmallCard;
+
+/**
+ * A small card of an achieved goal; every other small card is a streak
+ * milestone. Told apart by the goal's own fields, so that a goal saved without
+ * an emoji is still a goal.
+ */
+export const isGoalCard = (card: SmallCard): card is SmallCard & CompletedGoal => 'achieved_at' in card;

@@ -14,7 +14,7 @@ import { GoalsAchievedSheet } from './GoalsAchievedSheet';
 import type { Goal } from './types';
 import { achievedGoalsSheetAtom } from './useAcheivedGoalsSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 // The real question, watched for its arguments and its moment.
 jest.mock('@/family/reviewService', () => {
   const actual = jest.requireActual('@/family/reviewService');

@@ -3,7 +3,7 @@
 // the local sink; the permission is still asked, as the platform rules want.
 import { isAvailable, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 
 import { sendToLocalSink } from './localSink';
 

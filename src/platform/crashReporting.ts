@@ -7,7 +7,7 @@ import { isRunningInExpoGo } from 'expo';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 
 import { sendToLocalSink } from './localSink';
 

@@ -3,7 +3,7 @@
 // unsupported browser, or until support is known) events go to the local sink.
 import type { Analytics } from 'firebase/analytics';
 
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 
 import { sendToLocalSink, type SinkProperties } from './localSink';
 

@@ -3,7 +3,7 @@
 // loaded on first use, and only when the service is on.
 import type { Mixpanel } from 'mixpanel-react-native';
 
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 
 import { sendToLocalSink, type SinkProperties } from './localSink';
 

@@ -3,7 +3,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { PostHog, PostHogProvider, PostHogSurveyProvider } from 'posthog-react-native';
 
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 
 import { sendToLocalSink } from './localSink';
 

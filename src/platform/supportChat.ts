@@ -2,7 +2,7 @@
 // configured at build time; without an app id in the settings the chat is off
 // and its calls go to the local sink. Failures reach the caller as
 // rejections.
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 
 import { sendToLocalSink } from './localSink';
 

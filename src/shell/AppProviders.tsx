@@ -12,9 +12,9 @@ import { AccessProtectionProvider } from '@/family/AccessProtectionProvider';
 import { ProductAnalyticsProvider } from '@/platform/productAnalytics';
 import { ColorThemeProvider } from '@/theme/ColorThemeProvider';
 import { DeviceInfoProvider } from '@/theme/DeviceInfoProvider';
+import { SoundProvider } from '@/ui/sounds';
 
 import { queryClient } from './queryClient';
-import { SoundProvider } from './sounds';
 
 export function AppProviders({ children }: { children: ReactNode }) {
   return (

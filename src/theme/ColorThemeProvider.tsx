@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { THEME_STORAGE_KEY } from '@/data/storageKeys';
+import { THEME_STORAGE_KEY } from '@/config/storageKeys';
 import { getItem, removeItem, setItem } from '@/platform/keyValueStorage';
 
 import { COLORS } from './colors';

@@ -1,7 +1,8 @@
 // A page that shows the interface kit at work: a sheet with its header, the
 // mascot prompt with its speech bubble, the avatar picker with the bucket's
-// drawings, and the smaller pieces. "?open=sheet" or "?open=prompt" opens a
-// sheet as the page shows, for checks that take screenshots.
+// drawings (which the route passes in), and the smaller pieces. "?open=sheet"
+// or "?open=prompt" opens a sheet as the page shows, for checks that take
+// screenshots.
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { addMonths } from 'date-fns/addMonths';
 import { useLocalSearchParams } from 'expo-router';
@@ -9,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type ConfettiCannon from 'react-native-confetti-cannon';
 
+import type { Avatar } from '@/data/avatars/types';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { AvatarSelection } from '@/ui/avatars/AvatarSelection';
 import { Button } from '@/ui/buttons';
@@ -31,7 +33,7 @@ import { Logo } from '@/ui/wordmarks/Logo';
 const SHEET_SNAP_POINTS = ['50%'];
 const PICKER_SNAP_POINTS = ['85%'];
 
-export function KitGallery() {
+export function KitGallery({ avatars }: { avatars: Avatar[] | undefined }) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
   const { open } = useLocalSearchParams<{ open?: string }>();
@@ -80,7 +82,7 @@ export function KitGallery() {
         />
 
         {section('Avatars')}
-        <AvatarSelection selectAvatar={setAvatar} selectedAvatar={avatar} />
+        <AvatarSelection avatars={avatars} selectAvatar={setAvatar} selectedAvatar={avatar} />
 
         {section('Mascot')}
         <SpeechBubble text="Hi, I'm Murkle!" arrowPosition="bottom" animationType="bounce" infiniteAnimation animateIn relativeSize={0.7} style={styles.centred} />

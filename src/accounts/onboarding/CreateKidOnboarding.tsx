@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OnboardingKid } from '@/accounts/store/onboardingSlice';
+import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
 import { uuidv4 } from '@/platform/uuid';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
@@ -38,6 +39,7 @@ const keyboardOffset = (focused: FocusedField, isTablet: boolean): number => {
 export function CreateKidOnboarding({ editableKid, onContinue }: CreateKidOnboardingProps) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
+  const { data: avatars } = useAvatarsQuery();
   const [name, setName] = useState(editableKid?.name ?? '');
   const [avatar, setAvatar] = useState(editableKid?.avatar ?? '');
   // Either the stored date text or the value the birthday fields handed over.
@@ -61,7 +63,7 @@ export function CreateKidOnboarding({ editableKid, onContinue }: CreateKidOnboar
         testID="kid-name"
         textInputProps={{ onFocus: () => setFocused('name') }}
       />
-      <AvatarSelection selectAvatar={setAvatar} selectedAvatar={avatar} constrainScroll={isTablet} />
+      <AvatarSelection avatars={avatars} selectAvatar={setAvatar} selectedAvatar={avatar} constrainScroll={isTablet} />
       <HeadlineText style={[styles.heading, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>
         What is their birthday?
       </HeadlineText>

@@ -4,7 +4,7 @@
 import {
   PH_TRACKED_EVENT_STORAGE_PREFIX,
   TRACKED_EVENT_STORAGE_PREFIX,
-} from '@/data/storageKeys';
+} from '@/config/storageKeys';
 
 import { ONBOARDING_JOURNEY_USAGE_SELECTED } from './eventNames';
 

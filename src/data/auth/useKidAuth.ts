@@ -3,7 +3,7 @@
 import { atom, useAtom } from 'jotai';
 import { useCallback, useEffect } from 'react';
 
-import { KID_AUTH_STORAGE_KEY } from '@/data/storageKeys';
+import { KID_AUTH_STORAGE_KEY } from '@/config/storageKeys';
 import { getItem, removeItem, setItem } from '@/platform/keyValueStorage';
 
 export const kidAuthIdAtom = atom<string | null>(null);

@@ -2,7 +2,7 @@
 // downloaded once and kept in local storage under "svg_" + its name, so that
 // avatars show without the network; entries are never refreshed.
 import { messageOf, logServiceError } from '@/data/serviceLog';
-import { AVATAR_SVG_STORAGE_PREFIX, avatarSvgStorageKey } from '@/data/storageKeys';
+import { AVATAR_SVG_STORAGE_PREFIX, avatarSvgStorageKey } from '@/config/storageKeys';
 import { supabase } from '@/data/supabase';
 import { getAllKeys, getItem, multiGet, setItem } from '@/platform/keyValueStorage';
 

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import type { ReactNode } from 'react';
 
 import { setUpTestBackend } from '@/data/testing/backend';
@@ -9,19 +11,38 @@ import { useAvatarsQuery } from './useAvatarsQuery';
 
 setUpTestBackend();
 
+const FILES = readdirSync(path.join(__dirname, '../../../supabase/storage/avatars'))
+  .filter((name) => name.endsWith('.svg'))
+  .sort();
+
 beforeEach(() => AsyncStorage.clear());
+
+const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+const wrapperFor = (client: QueryClient) =>
+  function Wrapper({ children }: { children: ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
 
 describe('useAvatarsQuery', () => {
   it('caches the bucket drawings under ["avatars"]', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
+    const client = newClient();
+    const wrapper = wrapperFor(client);
     const { result, unmount } = renderHook(() => useAvatarsQuery(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true), { timeout: 10_000 });
     expect(result.current.data?.length).toBeGreaterThan(0);
     expect(client.getQueryData(['avatars'])).toBe(result.current.data);
     expect(result.current.data?.every((avatar) => avatar.data.includes('<svg'))).toBe(true);
+    unmount();
+    client.clear();
+  });
+
+  it('answers one drawing per file of the bucket, in name order, and caches each drawing', async () => {
+    const client = newClient();
+    const { result, unmount } = renderHook(() => useAvatarsQuery(), { wrapper: wrapperFor(client) });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true), { timeout: 10_000 });
+    expect(result.current.data?.map((avatar) => avatar.name)).toEqual(FILES);
+    const cachedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('svg_')).sort();
+    expect(cachedKeys).toEqual(FILES.map((name) => `svg_${name}`));
     unmount();
     client.clear();
   });

@@ -6,7 +6,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useAuth } from '@/data/auth/useAuth';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
-import { useProfilesQuery } from '@/family/useProfilesQuery';
+import { useProfilesQuery } from '@/data/family/useProfilesQuery';
 
 import { applyRealtimeUpdate } from './applyRealtimeUpdate';
 import { handleMemberRemoved } from './handleMemberRemoved';

@@ -4,11 +4,15 @@
 import { createStore, useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
+// The store composes the features' slices: these imports are the data layer's
+// only ties upward, to the slice modules of accounts, chores, goals and insights.
+/* eslint-disable import/no-restricted-paths */
 import { createCreateAccountSheetSlice, type CreateAccountSheetSlice } from '@/accounts/store/createAccountSheetSlice';
 import { onboardingSlice, type OnboardingSlice } from '@/accounts/store/onboardingSlice';
 import { choresSheetSlice, type ChoresSheetSlice } from '@/chores/store/choresSheetSlice';
 import { bankSheetSlice, type BankSheetSlice } from '@/goals/store/bankSheetSlice';
 import { reportSheetSlice, type ReportSheetSlice } from '@/insights/store/reportSheetSlice';
+/* eslint-enable import/no-restricted-paths */
 
 import { selectedKidSlice, type SelectedKidSlice } from './selectedKidSlice';
 

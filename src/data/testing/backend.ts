@@ -4,7 +4,7 @@
 // and stops it afterwards.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 import { supabase } from '@/data/supabase';
 
 import { startTestBackend } from '../../../local-backend/testing';

@@ -1,3 +1,3 @@
-import { DashboardPage } from '@/feed/dashboard/DashboardPage';
+import { DashboardPage } from '@/dashboard/DashboardPage';
 
 export default DashboardPage;

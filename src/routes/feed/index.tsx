@@ -1,3 +1,3 @@
-import { TimelinePage } from '@/feed/feedRoute/TimelinePage';
+import { TimelinePage } from '@/feed/TimelinePage';
 
 export default TimelinePage;

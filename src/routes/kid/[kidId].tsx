@@ -1,3 +1,3 @@
-import { KidScreen } from '@/feed/kid/KidScreen';
+import { KidScreen } from '@/kidMode/KidScreen';
 
 export default KidScreen;

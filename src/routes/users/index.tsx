@@ -1,3 +1,3 @@
-import { UsersScreen } from '@/feed/users/UsersScreen';
+import { UsersScreen } from '@/kidMode/UsersScreen';
 
 export default UsersScreen;

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useAuth } from '@/data/auth/useAuth';
-import { useColorTheme, useDeviceInfo } from '@/theme';
+import { TAB_BAR_HEIGHT, useColorTheme, useDeviceInfo } from '@/theme';
 import { useThumbWindowSheet } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 import { TutorialPointerEight, TutorialPointerSeven, TutorialPointerSix } from '@/thumbs/tutorial/TabBarPointers';
 import { useEndTutorialInKidMode } from '@/thumbs/tutorial/useEndTutorialInKidMode';
@@ -18,7 +18,6 @@ import { KidTabBar } from './KidTabBar';
 import { ParentTabBar } from './ParentTabBar';
 import { TabBarDimmer } from './TabBarDimmer';
 import {
-  TAB_BAR_HEIGHT,
   indicatorOffsetFor,
   initialIndicatorOffset,
   isTabBarDimmed,

@@ -1,7 +1,8 @@
 // The tutorial's dark layer over the tab bar; it takes the bar's touches.
 import { StyleSheet, View } from 'react-native';
 
-import { TAB_BAR_HEIGHT } from './tabBarRules';
+import { TAB_BAR_HEIGHT } from '@/theme';
+
 import { TABLET_BAR_RADIUS, TABLET_BAR_WIDTH } from './tabBarSizes';
 
 export function TabBarDimmer({ isTablet, bottomInset, windowWidth }: {

@@ -1,9 +1,6 @@
 // When the tab bar shows, which tab a path selects, which tabs the first-use
 // tutorial lets the user press, and where the selection indicator goes.
 
-/** The bar's height in points; screens leave this room below their content. */
-export const TAB_BAR_HEIGHT = 74;
-
 /** The tabs that can be shown as selected. */
 export type SelectableTab = 'thumbs' | 'dashboard' | 'feed' | 'home';
 

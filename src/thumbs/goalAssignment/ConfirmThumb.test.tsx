@@ -10,7 +10,7 @@ import { ConfirmThumb } from './ConfirmThumb';
 import { familyWith, goal, reason } from './fixtures';
 import { thumbTarget } from './thumbTarget';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/haptics');
 
 beforeAll(loadIconFont);

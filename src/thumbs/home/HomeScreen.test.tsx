@@ -33,7 +33,7 @@ const testCache = () => {
   return cache;
 };
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/alert');
 // The screen stands alone here: a ready root navigator, and its header drawn beside it.
 jest.mock('expo-router', () => ({

@@ -19,7 +19,7 @@ import { REMOVE_FAILED_MESSAGE, SAVE_FAILED_MESSAGE, SAVE_FAILED_TITLE } from '.
 import { EMPTY_KID } from './emptyKid';
 import { useKidCreateSheet } from './useKidCreateSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/alert');
 
 const backend = setUpTestBackend();

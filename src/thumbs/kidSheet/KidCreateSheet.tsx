@@ -15,12 +15,13 @@ import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { KID_CREATED, KID_DELETED } from '@/data/analytics/eventNames';
 import { trackingService } from '@/data/analytics/trackingService';
 import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import type { EditableKid } from '@/data/store/selectedKidSlice';
 import { KIDS_QUERY_KEY } from '@/data/queryKeys';
 import { showAlert } from '@/platform/alert';
 import { useColorTheme, useDeviceInfo } from '@/theme';
-import { AvatarSelection } from '@/ui/avatars/AvatarSelection';
+import { AvatarSelection, type AvatarSelectionProps } from '@/ui/avatars/AvatarSelection';
 import { Button, IconButton } from '@/ui/buttons';
 import { Icon } from '@/ui/icons/Icon';
 import { BirthdayInput } from '@/ui/inputs/BirthdayInput';
@@ -47,6 +48,12 @@ const SNAP_POINTS = ['100%'];
 export const SAVE_FAILED_TITLE = 'Something went wrong';
 export const SAVE_FAILED_MESSAGE = 'The kid could not be saved. Please try again.';
 export const REMOVE_FAILED_MESSAGE = 'The kid could not be removed. Please try again.';
+
+/** The avatar picker with the bucket's drawings, read only while the sheet's content shows. */
+function KidAvatarSelection(props: Omit<AvatarSelectionProps, 'avatars'>) {
+  const { data: avatars } = useAvatarsQuery();
+  return <AvatarSelection avatars={avatars} {...props} />;
+}
 
 export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editableKid }: KidCreateSheetProps) {
   const { COLORS } = useColorTheme();
@@ -132,7 +139,7 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
             isBottomSheet
             testID="kid-name-input"
           />
-          <AvatarSelection selectedAvatar={kid.avatar ?? ''} selectAvatar={(avatar) => updateSelectedKid({ avatar })} />
+          <KidAvatarSelection selectedAvatar={kid.avatar ?? ''} selectAvatar={(avatar) => updateSelectedKid({ avatar })} />
           <BirthdayInput
             dob={kid.dob ?? ''}
             handleDob={(dob) => updateSelectedKid({ dob })}

@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
 import { NoGoalsPromptSheet } from './NoGoalsPromptSheet';
 import { isNoGoalsPromptSheetOpenAtom, noGoalsKidNameAtom, useNoGoalsPromptSheet } from './useNoGoalsPromptSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/haptics');
 
 beforeAll(loadIconFont);

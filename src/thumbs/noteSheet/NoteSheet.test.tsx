@@ -8,7 +8,7 @@ import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { NoteSheet } from './NoteSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/haptics');
 
 beforeAll(loadIconFont);

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { setUpTestBackend } from '@/data/testing/backend';
 import { testCache, withSignedInApp } from '@/data/testing/wrappers';
-import { useTimelineQuery } from '@/feed/useTimelineQuery';
+import { useTimelineQuery } from '@/dashboard/useTimelineQuery';
 import type { Goal, Reward } from '@/goals/types';
 import { useGoalsQuery } from '@/goals/useGoalsQuery';
 import { useRewardsQuery } from '@/goals/useRewardsQuery';

@@ -13,7 +13,7 @@ import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 import { EditReasonsSheet } from './EditReasonsSheet';
 import { useEditReasonsSheet } from './useEditReasonsSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
 const backend = setUpTestBackend();
 beforeAll(loadIconFont);

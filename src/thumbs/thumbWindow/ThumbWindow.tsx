@@ -11,14 +11,16 @@ import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { OnboardingGoal } from '@/accounts/store/onboardingSlice';
+import { useTutorialRunning } from '@/accounts/useTutorialRunning';
+import { useKidAvatar } from '@/data/avatars/useKidAvatar';
 import type { Family } from '@/data/family/types';
 import type { Kid } from '@/data/kids/types';
 import type { Goal } from '@/goals/types';
-import { useSound } from '@/shell/sounds';
 import { useDeviceInfo } from '@/theme';
 import { DisableThumbsDownOption } from '@/thumbs/tutorial/DisableThumbsDownOption';
 import { TutorialPointerThree, TutorialPointerTwo } from '@/thumbs/tutorial/ThumbWindowPointers';
 import { NameplateHeader } from '@/ui/headers/NameplateHeader';
+import { useSound } from '@/ui/sounds';
 
 import { AssignGoalList } from '../goalAssignment/AssignGoalList';
 import { ConfirmThumb } from '../goalAssignment/ConfirmThumb';
@@ -92,6 +94,8 @@ export function ThumbWindow({
   performConfirmThumbLogic,
 }: ThumbWindowProps) {
   const { isTablet } = useDeviceInfo();
+  const tutorialRunning = useTutorialRunning();
+  const kidAvatar = useKidAvatar(selectedKid?.avatar);
   const { width: windowWidth } = useWindowDimensions();
   const frame = useSafeAreaFrame();
   const enterTutorialStep = useEnterTutorialStep();
@@ -410,7 +414,8 @@ export function ThumbWindow({
         {selectedKid ? (
           <NameplateHeader
             name={selectedKid.name ?? ''}
-            avatar={selectedKid.avatar ?? ''}
+            avatarData={kidAvatar}
+            tutorialRunning={tutorialRunning}
             handleGoBack={handleGoBack}
             disableBackButton={selectedGoals.length > 0}
             isTablet={isTablet}
@@ -441,6 +446,9 @@ export function ThumbWindow({
           renderWindowSize={4}
           itemSize={itemWidth}
           style={[styles.carousel, { width: itemWidth, height: side + 80 }]}
+          // The thumbs are wider than the carousel's items: neither the carousel
+          // nor its sliding content clips them.
+          contentContainerStyle={styles.carousel}
           scrollEnabled={swipeEnabled}
           onProgressChange={onProgressChange}
           onSnapToItem={onSnapToItem}

@@ -20,7 +20,7 @@ import type { Reason } from '../types';
 import { ThumbWindowSheet } from './ThumbWindowSheet';
 import { isOpenAtom, kidAtom } from './useThumbWindowSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/alert');
 
 const backend = setUpTestBackend();

@@ -5,7 +5,7 @@ import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
 
 import { DisableThumbsDownOption } from './DisableThumbsDownOption';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/haptics');
 
 const profile = () => useGlobalStore.getState().onboarding.onboardingData.profile;

@@ -17,7 +17,7 @@ import { ThumbWindowSheet } from '@/thumbs/thumbWindow/ThumbWindowSheet';
 import { isOpenAtom, kidAtom } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/alert');
 
 const backend = setUpTestBackend();

@@ -1,53 +1,40 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { ReactNode } from 'react';
 import { getAnimatedStyle, interpolateColor } from 'react-native-reanimated';
 
-import { setUpTestBackend } from '@/data/testing/backend';
+import type { Avatar } from '@/data/avatars/types';
 import { COLORS } from '@/theme';
 
 import { AvatarSelection } from './AvatarSelection';
 
-setUpTestBackend();
-
-const FILES = readdirSync(path.join(__dirname, '../../../supabase/storage/avatars'))
+// The drawings of the avatars bucket, in the name order the avatars query answers.
+const BUCKET_DIR = path.join(__dirname, '../../../supabase/storage/avatars');
+const FILES = readdirSync(BUCKET_DIR)
   .filter((name) => name.endsWith('.svg'))
   .sort();
+const AVATARS: Avatar[] = FILES.map((name) => ({ name, data: readFileSync(path.join(BUCKET_DIR, name), 'utf8') }));
 const PLAIN = interpolateColor(0, [0, 1], [COLORS.light.BACKGROUNDS.UI.UI, COLORS.light.BACKGROUNDS.UI.BRAND]);
 const BRAND = interpolateColor(1, [0, 1], [COLORS.light.BACKGROUNDS.UI.UI, COLORS.light.BACKGROUNDS.UI.BRAND]);
 
-let client: QueryClient;
-const Wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={client}>{children}</QueryClientProvider>
-);
 const fillOf = (name: string) => getAnimatedStyle(screen.getByTestId(`avatar-circle-${name}`)).backgroundColor;
 const mount = async (selectedAvatar: string, selectAvatar = jest.fn()) => {
-  const utils = render(<AvatarSelection selectAvatar={selectAvatar} selectedAvatar={selectedAvatar} />, {
-    wrapper: Wrapper,
-  });
-  await screen.findAllByRole('button', {}, { timeout: 10_000 });
+  const utils = render(<AvatarSelection avatars={AVATARS} selectAvatar={selectAvatar} selectedAvatar={selectedAvatar} />);
+  await screen.findAllByRole('button');
   return { selectAvatar, ...utils };
 };
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-});
 afterEach(() => {
-  client.clear();
   jest.useRealTimers();
 });
 
 describe('AvatarSelection with the avatars bucket', () => {
-  it('shows one circle per drawing of the bucket, in name order, and caches each drawing', async () => {
+  it('shows one circle per drawing of the bucket, in the order the host passes them', async () => {
     await mount('');
     expect(screen.getByText('Give them an avatar')).toBeTruthy();
     expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(FILES);
-    const cachedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('svg_')).sort();
-    expect(cachedKeys).toEqual(FILES.map((name) => `svg_${name}`));
+    render(<AvatarSelection avatars={[...AVATARS].reverse()} selectAvatar={jest.fn()} selectedAvatar="" />);
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([...FILES].reverse());
   });
 
   it('reports a pressed circle without moving the highlight by itself', async () => {
@@ -61,11 +48,11 @@ describe('AvatarSelection with the avatars bucket', () => {
   it('moves the highlight within 150 ms when the host passes the choice back, and keeps it for an empty one', async () => {
     const { rerender } = await mount(FILES[0]);
     jest.useFakeTimers();
-    rerender(<AvatarSelection selectAvatar={jest.fn()} selectedAvatar={FILES[1]} />);
+    rerender(<AvatarSelection avatars={AVATARS} selectAvatar={jest.fn()} selectedAvatar={FILES[1]} />);
     act(() => jest.advanceTimersByTime(200));
     expect(fillOf(FILES[0])).toBe(PLAIN);
     expect(fillOf(FILES[1])).toBe(BRAND);
-    rerender(<AvatarSelection selectAvatar={jest.fn()} selectedAvatar="" />);
+    rerender(<AvatarSelection avatars={AVATARS} selectAvatar={jest.fn()} selectedAvatar="" />);
     act(() => jest.advanceTimersByTime(200));
     expect(fillOf(FILES[1])).toBe(BRAND);
   });
@@ -73,20 +60,12 @@ describe('AvatarSelection with the avatars bucket', () => {
 
 describe('AvatarSelection before the list arrives', () => {
   it('shows the titles and an empty row, then highlights the chosen avatar from the start', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const realFetch = global.fetch;
-    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
-      await gate;
-      return realFetch(input, init);
-    });
-    render(<AvatarSelection selectAvatar={jest.fn()} selectedAvatar={FILES[3]} />, { wrapper: Wrapper });
+    const { rerender } = render(<AvatarSelection avatars={undefined} selectAvatar={jest.fn()} selectedAvatar={FILES[3]} />);
     expect(screen.getByText('Give them an avatar')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    release();
-    await screen.findAllByRole('button', {}, { timeout: 10_000 });
+    rerender(<AvatarSelection avatars={AVATARS} selectAvatar={jest.fn()} selectedAvatar={FILES[3]} />);
+    await screen.findAllByRole('button');
     expect(fillOf(FILES[3])).toBe(BRAND);
     expect(fillOf(FILES[0])).toBe(PLAIN);
-    jest.restoreAllMocks();
   });
 });

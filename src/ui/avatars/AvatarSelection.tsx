@@ -1,6 +1,7 @@
 // The picker in which a parent chooses a kid's avatar: a row of circles, one
-// per drawing of the avatars bucket. The host keeps the chosen name; the
-// circle of the name it passes back fades to the brand colour.
+// per drawing of the avatars bucket, which the host passes in. The host keeps
+// the chosen name; the circle of the name it passes back fades to the brand
+// colour.
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
@@ -12,12 +13,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SvgXml } from 'react-native-svg';
 
-import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
 import type { Avatar } from '@/data/avatars/types';
 import { useColorTheme } from '@/theme';
 import { CalloutText, HeadlineText } from '@/ui/typography';
 
 export type AvatarSelectionProps = {
+  /** The drawings to choose from; none yet while they load. */
+  avatars: Avatar[] | undefined;
   selectAvatar: (name: string) => void;
   selectedAvatar: string;
   constrainScroll?: boolean;
@@ -52,9 +54,8 @@ function AvatarCircle({ avatar, selectedAvatar, onPress }: CircleProps) {
   );
 }
 
-export function AvatarSelection({ selectAvatar, selectedAvatar, constrainScroll = false }: AvatarSelectionProps) {
+export function AvatarSelection({ avatars = [], selectAvatar, selectedAvatar, constrainScroll = false }: AvatarSelectionProps) {
   const { COLORS } = useColorTheme();
-  const { data: avatars = [] } = useAvatarsQuery();
   return (
     <View style={constrainScroll ? styles.constrained : undefined}>
       <HeadlineText style={{ color: COLORS.TYPOGRAPHY.SECONDARY }}>Give them an avatar</HeadlineText>

@@ -1,11 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { atom, createStore, useAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Avatar } from '@/data/avatars/types';
 import type { Kid } from '@/data/kids/types';
-import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { impact } from '@/platform/haptics';
 
 import { CarouselHeader } from './CarouselHeader';
@@ -32,18 +32,31 @@ const kid = (id: string, name: string): Kid => ({
 const ann = kid('k1', 'Ann');
 const ben = kid('k2', 'Benedictine');
 
-const selected = () => useGlobalStore.getState().selectedKid.selectedKid;
-const select = (value: Kid | null) => act(() => useGlobalStore.getState().selectedKid.setSelectedKid(value));
+// The host's selected kid, kept outside the header as the app's store keeps it.
+const hostStore = createStore();
+const selectedKidAtom = atom<Kid | null>(null);
+const selected = () => hostStore.get(selectedKidAtom);
+const select = (value: Kid | null) => act(() => hostStore.set(selectedKidAtom, value));
+
+function Host({ kids, avatars, openAddKid }: { kids: Kid[] | undefined; avatars?: Avatar[]; openAddKid: () => void }) {
+  const [selectedKid, setSelectedKid] = useAtom(selectedKidAtom, { store: hostStore });
+  return (
+    <CarouselHeader
+      kidsData={kids}
+      avatars={avatars}
+      selectedKid={selectedKid}
+      setSelectedKid={setSelectedKid}
+      openAddKid={openAddKid}
+    />
+  );
+}
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-const renderHeader = (kids: Kid[] | undefined, openAddKid = jest.fn()) => {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, enabled: false } } });
+const renderHeader = (kids: Kid[] | undefined, openAddKid = jest.fn(), avatars?: Avatar[]) => {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
   );
-  const utils = render(<CarouselHeader kidsData={kids} openAddKid={openAddKid} />, { wrapper });
+  const utils = render(<Host kids={kids} avatars={avatars} openAddKid={openAddKid} />, { wrapper });
   const snapTo = (index: number) =>
     act(() => {
       screen.UNSAFE_getByType(Carousel).props.onSnapToItem(index);
@@ -124,5 +137,15 @@ describe('CarouselHeader', () => {
     expect(screen.queryByTestId('carousel-indicator')).toBeNull();
     snapTo(0);
     expect(selected()).toBeNull();
+  });
+
+  test.each([
+    ['draws the drawing its avatar names', [{ name: 'k1.svg', data: '<svg xmlns="http://www.w3.org/2000/svg"></svg>' }], 'cached-avatar'],
+    ['draws the placeholder without it', [{ name: 'other.svg', data: '<svg xmlns="http://www.w3.org/2000/svg"></svg>' }], 'avatar-placeholder'],
+    ['draws the placeholder while the drawings load', undefined, 'avatar-placeholder'],
+  ])('a kid item %s', (_case, avatars, testID) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderHeader([ann], jest.fn(), avatars);
+    expect(screen.getByTestId(testID)).toBeTruthy();
   });
 });

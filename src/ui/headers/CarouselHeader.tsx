@@ -1,7 +1,7 @@
 // The kid switcher at the top of the dashboard and of the kid sheets: a
-// snapping carousel of the family's kids and an "Add kid" item. The kid the
-// carousel settles on becomes the store's selected kid, which the screens
-// below it read.
+// snapping carousel of the family's kids and an "Add kid" item. The host keeps
+// the selected kid (the store's, which the screens below read) and passes the
+// avatar drawings; the kid the carousel settles on is handed to setSelectedKid.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useRef } from 'react';
@@ -12,9 +12,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Avatar } from '@/data/avatars/types';
-import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
 import type { Kid } from '@/data/kids/types';
-import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { impact } from '@/platform/haptics';
 import { useColorTheme } from '@/theme';
 import { CachedAvatar } from '@/ui/avatars/CachedAvatar';
@@ -26,6 +24,12 @@ import { ADD_KID_ID, activeKidIndex, carouselItems, carouselName, type CarouselI
 
 export type CarouselHeaderProps = {
   kidsData: Kid[] | null | undefined;
+  /** The avatar drawings the kid items show; none yet while they load. */
+  avatars: Avatar[] | undefined;
+  /** The kid the carousel stands on. */
+  selectedKid: Kid | null | undefined;
+  /** Takes the kid the carousel settles on, or the first kid when the selected one is not in the list. */
+  setSelectedKid: (kid: Kid) => void;
   headerFor?: CarouselHeaderFor;
   handleGoBack?: () => void;
   /** Opens the kid sheet for a new kid (the "Add kid" item). */
@@ -69,12 +73,17 @@ function KidItem({ item, avatars, colors, inverse, onPress }: ItemProps) {
   );
 }
 
-function CarouselHeaderView({ kidsData, headerFor = 'dashboard', handleGoBack, openAddKid }: CarouselHeaderProps) {
+function CarouselHeaderView({
+  kidsData,
+  avatars,
+  selectedKid,
+  setSelectedKid,
+  headerFor = 'dashboard',
+  handleGoBack,
+  openAddKid,
+}: CarouselHeaderProps) {
   const { COLORS } = useColorTheme();
   const { top } = useSafeAreaInsets();
-  const { data: avatars } = useAvatarsQuery();
-  const selectedKid = useGlobalStore((state) => state.selectedKid.selectedKid);
-  const setSelectedKid = useGlobalStore((state) => state.selectedKid.setSelectedKid);
   const colors = carouselColors(headerFor, COLORS);
   const inverse = COLORS.TYPOGRAPHY.PRIMARY_INVERSE;
 

@@ -1,22 +1,26 @@
 // The phone header of a screen about one kid: a back chevron, the kid's
 // avatar with the name under it, and an optional action button; optional
-// content below the row.
+// content below the row. The host passes the avatar's drawing and whether the
+// first-use tutorial runs.
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { Avatar } from '@/data/avatars/types';
 import { useColorTheme } from '@/theme';
 import { CachedAvatar } from '@/ui/avatars/CachedAvatar';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
-
-import { useKidAvatar } from './useKidAvatar';
-import { headerStacking, useTutorialRunning } from './useTutorialRunning';
 import { AppText } from '@/ui/typography';
+
+import { headerStacking } from './headerStacking';
 
 export type NameplateHeaderProps = {
   name: string;
-  avatar: string;
+  /** The kid's avatar drawing; none draws the placeholder. */
+  avatarData: Avatar | undefined;
+  /** The first-use tutorial runs: the header then lies under its overlays. */
+  tutorialRunning: boolean;
   handleGoBack: () => void;
   disableBackButton?: boolean;
   actionButton?: ReactElement | null;
@@ -32,7 +36,8 @@ const SIDE_WIDTH = 45;
 
 export function NameplateHeader({
   name,
-  avatar,
+  avatarData,
+  tutorialRunning,
   handleGoBack,
   disableBackButton = false,
   actionButton,
@@ -43,8 +48,6 @@ export function NameplateHeader({
   isTablet = false,
 }: NameplateHeaderProps) {
   const { COLORS } = useColorTheme();
-  const tutorialRunning = useTutorialRunning();
-  const avatarData = useKidAvatar(avatar);
   const inverse = COLORS.TYPOGRAPHY.PRIMARY_INVERSE;
 
   return (

@@ -1,9 +1,11 @@
 // The kid-mode header of the goals manager and the chores sheet, in the
 // host's colours: the phone or the tablet name plate, with a plus button only
-// outside kid mode.
+// outside kid mode. The host passes the selected kid's avatar drawing and
+// whether the first-use tutorial runs.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Avatar } from '@/data/avatars/types';
 import type { Kid } from '@/data/kids/types';
 import { useColorTheme } from '@/theme';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
@@ -18,6 +20,9 @@ export type HeaderFilterOption = { id: number; label: string };
 export type NameplateHeaderSectionProps = {
   isTablet: boolean;
   selectedKid: Kid | null | undefined;
+  /** The selected kid's avatar drawing. */
+  avatarData: Avatar | undefined;
+  tutorialRunning: boolean;
   handleGoBack: () => void;
   setSelectedFilter: (option: HeaderFilterOption) => void;
   color: { background: string; border: string };
@@ -31,6 +36,8 @@ const GOALS_FILTER: HeaderFilterOption = { id: 0, label: 'Goals' };
 export function NameplateHeaderSection({
   isTablet,
   selectedKid,
+  avatarData,
+  tutorialRunning,
   handleGoBack,
   setSelectedFilter,
   color,
@@ -40,7 +47,6 @@ export function NameplateHeaderSection({
   const { COLORS } = useColorTheme();
   const { top } = useSafeAreaInsets();
   const name = selectedKid ? getTruncatedName(selectedKid.name, SECTION_NAME_MAX) : '';
-  const avatar = selectedKid?.avatar ?? '';
   const frame = { backgroundColor: color.background, borderBottomWidth: 3, borderBottomColor: color.border };
 
   const actionButton = kidAuthId ? null : (
@@ -59,7 +65,8 @@ export function NameplateHeaderSection({
     return (
       <NameplateHeaderTablet
         name={name}
-        avatar={avatar}
+        avatarData={avatarData}
+        tutorialRunning={tutorialRunning}
         style={frame}
         actionButton={actionButton}
         handleGoBack={() => {
@@ -74,7 +81,8 @@ export function NameplateHeaderSection({
   return (
     <NameplateHeader
       name={name}
-      avatar={avatar}
+      avatarData={avatarData}
+      tutorialRunning={tutorialRunning}
       style={[frame, { paddingTop: top }]}
       actionButton={actionButton}
       handleGoBack={handleGoBack}

@@ -1,20 +1,24 @@
 // The tablet header of a screen about one kid: back, the avatar and the large
 // name side by side with optional content beside them, and an action button.
+// The host passes the avatar's drawing and whether the first-use tutorial runs.
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { Avatar } from '@/data/avatars/types';
 import { useColorTheme } from '@/theme';
 import { CachedAvatar } from '@/ui/avatars/CachedAvatar';
 import { Icon } from '@/ui/icons/Icon';
 import { LargeTitleText } from '@/ui/typography';
 
-import { useKidAvatar } from './useKidAvatar';
-import { headerStacking, useTutorialRunning } from './useTutorialRunning';
+import { headerStacking } from './headerStacking';
 
 export type NameplateHeaderTabletProps = {
   name: string;
-  avatar: string;
+  /** The kid's avatar drawing; none draws the placeholder. */
+  avatarData: Avatar | undefined;
+  /** The first-use tutorial runs: the header then lies under its overlays. */
+  tutorialRunning: boolean;
   handleGoBack: () => void;
   disableBackButton?: boolean;
   actionButton?: ReactElement | null;
@@ -26,7 +30,8 @@ export type NameplateHeaderTabletProps = {
 
 export function NameplateHeaderTablet({
   name,
-  avatar,
+  avatarData,
+  tutorialRunning,
   handleGoBack,
   disableBackButton = false,
   actionButton,
@@ -36,8 +41,6 @@ export function NameplateHeaderTablet({
   backArrowColor,
 }: NameplateHeaderTabletProps) {
   const { COLORS } = useColorTheme();
-  const tutorialRunning = useTutorialRunning();
-  const avatarData = useKidAvatar(avatar);
   const inverse = COLORS.TYPOGRAPHY.PRIMARY_INVERSE;
 
   return (

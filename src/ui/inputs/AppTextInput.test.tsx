@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppTextInput, SheetTextInput } from './AppTextInput';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
 test.each([
   ['AppTextInput', AppTextInput],

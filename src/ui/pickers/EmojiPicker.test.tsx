@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
-import { selectedEmojiAtom } from '@/data/atoms';
 import { impact } from '@/platform/haptics';
 import { DeviceInfoContext } from '@/theme';
 
 import { emojiCellSize } from './emojiCellSize';
 import { EmojiPicker } from './EmojiPicker';
+import { selectedEmojiAtom } from './selectedEmojiAtom';
 
 jest.mock('@/platform/haptics', () => ({ impact: jest.fn() }));
 jest.mock('./loadEmojiSources', () => ({

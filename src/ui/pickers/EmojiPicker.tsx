@@ -7,7 +7,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
-import { selectedEmojiAtom } from '@/data/atoms';
 import { impact } from '@/platform/haptics';
 import { useColorTheme } from '@/theme';
 import { AppTextInput } from '@/ui/inputs/AppTextInput';
@@ -24,6 +23,7 @@ import {
   visibleSections,
   type EmojiSection,
 } from './emojiSections';
+import { selectedEmojiAtom } from './selectedEmojiAtom';
 import { useEmojiDataSet } from './useEmojiDataSet';
 
 export type EmojiPickerProps = {

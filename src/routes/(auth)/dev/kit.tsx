@@ -1,9 +1,15 @@
 import { Redirect } from 'expo-router';
 
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
+import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
 import { KitGallery } from '@/ui/KitGallery';
+
+function KitWithAvatars() {
+  const { data: avatars } = useAvatarsQuery();
+  return <KitGallery avatars={avatars} />;
+}
 
 export default function KitRoute() {
   if (!settings.kitGallery) return <Redirect href="/" />;
-  return <KitGallery />;
+  return <KitWithAvatars />;
 }

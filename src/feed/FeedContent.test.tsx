@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 import { setUpTestBackend } from '@/data/testing/backend';
 import { testCache } from '@/data/testing/wrappers';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';

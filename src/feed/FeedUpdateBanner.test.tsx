@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { subDays } from 'date-fns/subDays';
 import * as Linking from 'expo-linking';
 
-import type { BannerCard } from '@/feed/feedList/types';
+import type { BannerCard } from '@/feed/types';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 
 import { FeedUpdateBanner } from './FeedUpdateBanner';

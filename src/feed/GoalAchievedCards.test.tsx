@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { testCache } from '@/data/testing/wrappers';
-import type { SmallCard } from '@/feed/feedList/types';
+import type { SmallCard } from '@/feed/types';
 import { scale } from '@/ui/helpers/scale';
 
 import { GoalAchievedCards } from './GoalAchievedCards';

@@ -6,9 +6,10 @@ import { Text } from 'react-native';
 
 import { AuthContext, type AuthContextValue, type AuthSession } from '@/data/auth/AuthContext';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { TabBar } from '@/shell/tabBar/TabBar';
 import { DeviceInfoContext } from '@/theme';
 import { isOpenAtom as isThumbWindowOpenAtom } from '@/thumbs/thumbWindow/useThumbWindowSheet';
+
+import { TabBar } from './TabBar';
 
 const session = { user: { id: 'parent-1', is_anonymous: false }, access_token: 't', refresh_token: 'r' } as unknown as AuthSession;
 

@@ -1,6 +1,6 @@
 // The avatar drawing whose name a kid's `avatar` holds, or none.
-import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
-import type { Avatar } from '@/data/avatars/types';
+import type { Avatar } from './types';
+import { useAvatarsQuery } from './useAvatarsQuery';
 
 export const useKidAvatar = (avatarName: string | null | undefined): Avatar | undefined => {
   const { data: avatars } = useAvatarsQuery();

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { FEED_ITEM_SELECTED } from '@/data/analytics/eventNames';
 import { trackingService } from '@/data/analytics/trackingService';
 import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
-import type { BannerCard } from '@/feed/feedList/types';
+import type { BannerCard } from '@/feed/types';
 import { canOpenLink } from '@/platform/links';
 import { useColorTheme } from '@/theme';
 import { getGoalTimeDescription } from '@/ui/helpers/getGoalTimeDescription';

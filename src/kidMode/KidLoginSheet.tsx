@@ -8,9 +8,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTutorialRunning } from '@/accounts/useTutorialRunning';
 import { KID_PROFILE_ENTERED } from '@/data/analytics/eventNames';
 import { trackingService } from '@/data/analytics/trackingService';
 import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useKidAvatar } from '@/data/avatars/useKidAvatar';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
 import { useProfileQuery } from '@/data/family/useProfileQuery';
 import { kidsService } from '@/data/kids/kidsService';
@@ -58,6 +60,8 @@ export function KidLoginSheet({
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
   const insets = useSafeAreaInsets();
+  const tutorialRunning = useTutorialRunning();
+  const kidAvatar = useKidAvatar(selectedKid?.avatar);
   const { sheet } = useSheetHandle(ref);
   const { data: profile } = useProfileQuery();
   const profileMutation = useProfileMutation();
@@ -106,7 +110,8 @@ export function KidLoginSheet({
       >
         <NameplateHeader
           name={selectedKid?.name ?? ''}
-          avatar={selectedKid?.avatar ?? ''}
+          avatarData={kidAvatar}
+          tutorialRunning={tutorialRunning}
           handleGoBack={onBack}
           nameColor={COLORS.TYPOGRAPHY.BRAND}
           backArrowColor={COLORS.BACKGROUNDS.UI.BRAND}

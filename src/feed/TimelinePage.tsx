@@ -11,8 +11,8 @@ import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useAuth } from '@/data/auth/useAuth';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { useKidsQuery } from '@/data/kids/useKidsQuery';
-import { FeedContent } from '@/feed/feedList/FeedContent';
-import { feedKidIdsAtom } from '@/feed/feedList/feedKidIdsAtom';
+import { FeedContent } from '@/feed/FeedContent';
+import { feedKidIdsAtom } from '@/feed/feedKidIdsAtom';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { TitleText } from '@/ui/typography';
 

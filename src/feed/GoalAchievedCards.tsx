@@ -2,7 +2,7 @@
 // another, sized from the window (a tablet uses the phone design width).
 import { useWindowDimensions, View } from 'react-native';
 
-import type { SmallCard } from '@/feed/feedList/types';
+import type { SmallCard } from '@/feed/types';
 import { useDynamicStaggerAnimation } from '@/ui/animations/useDynamicStaggerAnimation';
 import { getGoalTimeDescription } from '@/ui/helpers/getGoalTimeDescription';
 

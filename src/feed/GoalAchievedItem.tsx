@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
-import { isGoalCard, type SmallCard } from '@/feed/feedList/types';
+import { isGoalCard, type SmallCard } from '@/feed/types';
 import { GoalProgressItem } from '@/goals/GoalProgressItem';
 import { Flint } from '@/insights/Flint';
 import { useColorTheme } from '@/theme';

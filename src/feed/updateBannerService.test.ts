@@ -1,4 +1,4 @@
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 
 import { jsonAnswer, startStubContentServer, type StubContentServer } from './testing/stubContentServer';
 import { updateBannerService } from './updateBannerService';

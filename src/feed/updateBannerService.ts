@@ -1,6 +1,6 @@
 // Update banners published on the app's content server.
 import { logServiceError } from '@/data/serviceLog';
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 
 import type { UpdateBanner } from './types';
 

@@ -4,8 +4,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FeedUpdateBanner } from '@/feed/feedRoute/FeedUpdateBanner';
-import { GoalAchievedCards } from '@/feed/feedRoute/GoalAchievedCards';
+import { FeedUpdateBanner } from '@/feed/FeedUpdateBanner';
+import { GoalAchievedCards } from '@/feed/GoalAchievedCards';
 import { useGoalsQuery } from '@/goals/useGoalsQuery';
 import { SkeletonTile } from '@/ui/loaders/SkeletonTile';
 

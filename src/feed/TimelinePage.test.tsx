@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
 import { handOutSession } from '@/data/auth/handOutSession';
-import { settings } from '@/data/settings';
+import { settings } from '@/config/settings';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { supabase } from '@/data/supabase';
 import { setUpTestBackend } from '@/data/testing/backend';
 import { testCache } from '@/data/testing/wrappers';
-import { feedKidIdsAtom } from '@/feed/feedList/feedKidIdsAtom';
-import { jsonAnswer, startStubContentServer, type StubContentServer } from '@/feed/feedList/testing/stubContentServer';
+import { feedKidIdsAtom } from '@/feed/feedKidIdsAtom';
+import { jsonAnswer, startStubContentServer, type StubContentServer } from '@/feed/testing/stubContentServer';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { DeviceInfoContext } from '@/theme';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';

@@ -2,7 +2,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { SOUND_ENABLED_STORAGE_KEY } from '@/data/storageKeys';
+import { SOUND_ENABLED_STORAGE_KEY } from '@/config/storageKeys';
 import { getItem, setItem } from '@/platform/keyValueStorage';
 
 export type SoundSettings = {

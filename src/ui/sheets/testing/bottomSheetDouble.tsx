@@ -69,7 +69,7 @@ export function BottomSheetBackdrop({ onPress, children }: BackdropProps) {
 
 /**
  * The module that replaces the library in a test file:
- * jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+ * jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
  */
 export const bottomSheetModule = () => ({
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),

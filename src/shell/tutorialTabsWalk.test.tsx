@@ -17,16 +17,16 @@ import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend } from '@/data/testing/backend';
 import { backendSnapshot } from '@/data/testing/backendSnapshot';
 import { testCache } from '@/data/testing/wrappers';
-import { DashboardPage } from '@/feed/dashboard/DashboardPage';
-import { TimelinePage } from '@/feed/feedRoute/TimelinePage';
-import { KidScreen } from '@/feed/kid/KidScreen';
-import { UsersScreen } from '@/feed/users/UsersScreen';
+import { DashboardPage } from '@/dashboard/DashboardPage';
+import { TimelinePage } from '@/feed/TimelinePage';
+import { KidScreen } from '@/kidMode/KidScreen';
+import { UsersScreen } from '@/kidMode/UsersScreen';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { TabBar } from '@/shell/tabBar/TabBar';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
 import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
 const backend = setUpTestBackend();
 let family: TestFamily;

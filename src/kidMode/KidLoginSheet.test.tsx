@@ -10,7 +10,7 @@ import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { renderUsersScreen } from './usersScreenTestHost';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/thumbs/testing/bottomSheetDouble').bottomSheetModule());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
 // Counts the shakes while keeping the real animation.
 const mockShake = jest.fn();

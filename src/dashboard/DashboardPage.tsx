@@ -2,14 +2,16 @@
 // at the top, with the kid's name and an edit button. A link may name the kid
 // (kid_id) and ask for the chores sheet (open_chores).
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { useKidsQuery } from '@/data/kids/useKidsQuery';
+import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { useKidCreateSheet } from '@/thumbs/kidSheet/useKidCreateSheet';
-import { CarouselHeader } from '@/ui/headers/CarouselHeader';
+import { CarouselHeader, type CarouselHeaderProps } from '@/ui/headers/CarouselHeader';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
 import { SkeletonTile } from '@/ui/loaders/SkeletonTile';
@@ -24,6 +26,24 @@ const TABLET_INSET = 0.175;
 
 /** A route parameter given once or repeated: its first value. */
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/** The kid carousel on the store's selected kid, with the bucket's avatar drawings. */
+const DashboardCarouselHeader = memo(function DashboardCarouselHeader(
+  props: Pick<CarouselHeaderProps, 'kidsData' | 'openAddKid'>,
+) {
+  const { data: avatars } = useAvatarsQuery();
+  const selectedKid = useGlobalStore((state) => state.selectedKid.selectedKid);
+  const setSelectedKid = useGlobalStore((state) => state.selectedKid.setSelectedKid);
+  return (
+    <CarouselHeader
+      {...props}
+      headerFor="dashboard"
+      avatars={avatars}
+      selectedKid={selectedKid}
+      setSelectedKid={setSelectedKid}
+    />
+  );
+});
 
 export function DashboardPage() {
   const params = useLocalSearchParams<{ kid_id?: string; open_chores?: string }>();
@@ -43,7 +63,7 @@ export function DashboardPage() {
   const openAddKid = useCallback(() => openSheet(), [openSheet]);
   const kidsData = kids.data;
   const renderHeader = useCallback(
-    () => <CarouselHeader kidsData={kidsData} headerFor="dashboard" openAddKid={openAddKid} />,
+    () => <DashboardCarouselHeader kidsData={kidsData} openAddKid={openAddKid} />,
     [kidsData, openAddKid],
   );
 
