@@ -130,6 +130,10 @@ if (!PG_TESTS_ENABLED) test.skip(PG_SKIP_MESSAGE, () => undefined);
   });
 
   test('terminated connections are replaced, and realtime delivers again', async () => {
+    // Connections to terminate: the realtime listener (live once a ping is
+    // delivered) and the pool's, held open by parallel reads.
+    await pingDelivered();
+    await Promise.all([read(), read(), read()]);
     const [{ n }] = await backend.sql<{ n: number }>(
       `select count(pg_terminate_backend(pid))::int as n from pg_stat_activity
         where datname = current_database() and pid <> pg_backend_pid()`,

@@ -173,7 +173,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const e = fromPgError(error, false);
         sendJson(res, e.status, e.body, cors);
       } else if (error instanceof BodyTooLarge) {
-        sendJson(res, 413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null }, { ...cors, Connection: 'close' });
+        // The connection stays open while the rest of the body is read and
+        // dropped: closing it under a client still sending would lose the answer.
+        sendJson(res, 413, { code: 'PGRST413', message: 'Payload too large', details: null, hint: null }, cors);
       } else {
         logger.error(`${req.method} ${path} failed`, error);
         sendJson(res, 500, { code: 'XX000', message: 'internal error of the local backend', details: null, hint: null }, cors);

@@ -183,17 +183,26 @@ describe('"We love it!"', () => {
     const network = playBackend([
       { method: 'PATCH', path: /profile_to_review/, status: 500, body: { code: 'XX000', message: 'down', details: null, hint: null } },
     ]);
-    const wait = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+    // The sheet's clock is faked once it is open, so a loaded machine cannot stretch it.
+    const advance = (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
     try {
       await mountOpen();
+      jest.useFakeTimers();
       press('We love it!');
       const layer = () => screen.getByTestId('confetti-celebration');
+      // The store has been asked once the press's own promises have settled.
+      await advance(0);
+      await advance(0);
       expect(layer()).toHaveStyle({ opacity: 1 });
-      await wait(2_500);
+      await advance(2_999);
       expect(layer()).toHaveStyle({ opacity: 1 });
-      await wait(800);
+      await advance(1);
       expect(layer()).toHaveStyle({ opacity: 0 });
     } finally {
+      jest.useRealTimers();
       network.restore();
     }
   });
