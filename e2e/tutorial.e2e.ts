@@ -104,6 +104,8 @@ test('onboarding, the tutorial’s first thumb up and the new account, from the 
   await page.getByText('Tove', { exact: true }).first().waitFor({ timeout: 20_000 });
   // Out of the tutorial: no dimming over the home route and no pointer.
   expect(await page.locator('[data-testid^="tutorial-pointer-"]').count()).toBe(0);
+  // The account-building sheet has gone once its work is done.
+  await page.getByTestId('AccountBuildingSheet').waitFor({ state: 'hidden', timeout: 10_000 });
   await screenshot(page, 'home-after-onboarding-phone');
   expect((await countRows(email)).thumbs).toBe(before.thumbs);
   expect(errors).toEqual([]);
