@@ -1,6 +1,6 @@
 // The change feed: every listed change writes one realtime_updates row with
 // the family, the type, a copy of the row and the acting profile.
-import { addMember, createGoal, createHousehold, createKid, createUser } from './support/fixtures';
+import { addMember, createChoreInstance, createChoreTemplate, createGoal, createHousehold, createKid, createUser } from './support/fixtures';
 import { openSchemaDatabase, SchemaDatabase } from './support/schemaDatabase';
 
 let db: SchemaDatabase;
@@ -13,10 +13,7 @@ beforeAll(async () => {
   house = await createHousehold(db);
   memberId = await createUser(db, 'coparent@example.test');
   await addMember(db, house.familyId, memberId);
-  [{ id: templateId }] = await db.sql(
-    `insert into chore_templates (family_id, name, value) values ($1, 'Water plants', 2) returning id`,
-    [house.familyId],
-  );
+  templateId = await createChoreTemplate(db, house.familyId, 'Water plants', 2);
 }, 60000);
 afterAll(() => db.stop());
 beforeEach(() => db.sql(`delete from realtime_updates`));
@@ -161,6 +158,19 @@ const changes: [string, Change][] = [
     },
   ],
   [
+    'chore instance delete',
+    {
+      type: 'chore_instance_deleted',
+      actor: () => memberId,
+      act: async (actor) => {
+        const id = await createChoreInstance(db, templateId, house.kidId, '2026-03-04');
+        await db.sql(`delete from realtime_updates`);
+        await db.as(actor).sql(`delete from chore_instances where id = $1`, [id]);
+        return id;
+      },
+    },
+  ],
+  [
     'chore template update',
     {
       type: 'chore_template_updated',
@@ -186,6 +196,19 @@ const changes: [string, Change][] = [
       },
     },
   ],
+  [
+    'chore template delete',
+    {
+      type: 'chore_template_deleted',
+      actor: () => memberId,
+      act: async (actor) => {
+        const id = await createChoreTemplate(db, house.familyId, 'Gone chore');
+        await db.sql(`delete from realtime_updates`);
+        await db.as(actor).sql(`delete from chore_templates where id = $1`, [id]);
+        return id;
+      },
+    },
+  ],
 ];
 
 describe('one row per change', () => {
@@ -196,6 +219,27 @@ describe('one row per change', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ family_id: house.familyId, transaction_type: change.type, profile_id: actor });
     expect(rows[0].data.id).toBe(id);
+  });
+
+  test('the data of an update is the row as written, of a deletion the row as it was', async () => {
+    const goal = await createGoal(db, house.kidId, 10, 1, 'Bike');
+    const kid = await createKid(db, house.familyId, 'Moving out');
+    await db.sql(`delete from realtime_updates`);
+    await db.as(memberId).sql(`update goals set current_value = 7 where id = $1`, [goal]);
+    const [written] = await db.sql(`select to_jsonb(g) as row from goals g where id = $1`, [goal]);
+    await db.as(memberId).sql(`delete from kids where id = $1`, [kid]);
+    const rows = await feed();
+    expect(rows.map((r) => [r.transaction_type, r.data])).toEqual([
+      ['kid_goal_updated', written.row],
+      ['kid_deleted', expect.objectContaining({ id: kid, name: 'Moving out', family_id: house.familyId })],
+    ]);
+  });
+
+  test('a chore instance made by the service role names no profile', async () => {
+    await createChoreInstance(db, templateId, house.kidId, '2026-03-05');
+    expect(await feed()).toEqual([
+      expect.objectContaining({ family_id: house.familyId, transaction_type: 'chore_instance_created', profile_id: null }),
+    ]);
   });
 });
 
@@ -223,6 +267,19 @@ describe('what the feed leaves out', () => {
       },
     ]);
     expect(await feed()).toEqual([]);
+  });
+
+  test('keeping chore instances quiet keeps nothing else quiet', async () => {
+    await db.as(house.ownerId).run([
+      { sql: `select set_config('vovorevor.quiet_chore_instances', 'on', true)` },
+      {
+        sql: `insert into chore_instances (template_id, kid_id, due_date) values ($1, $2, '2026-04-03')`,
+        params: [templateId, house.kidId],
+      },
+      { sql: `insert into goals (kid_id, name, total_value) values ($1, 'Kite', 5)`, params: [house.kidId] },
+      { sql: `update chore_templates set name = 'Water the plants' where id = $1`, params: [templateId] },
+    ]);
+    expect((await feed()).map((r) => r.transaction_type).sort()).toEqual(['chore_template_updated', 'kid_goal_created']);
   });
 
   test('deleting a whole family writes nothing and does not fail', async () => {

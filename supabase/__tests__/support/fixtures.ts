@@ -65,6 +65,22 @@ export async function createGoal(db: SchemaDatabase, kidId: string, total: numbe
   return goal.id;
 }
 
+export async function createChoreTemplate(db: SchemaDatabase, familyId: string, name = 'Chore', value = 0) {
+  const [template] = await db.sql<{ id: string }>(
+    `insert into public.chore_templates (family_id, name, value) values ($1, $2, $3) returning id`,
+    [familyId, name, value],
+  );
+  return template.id;
+}
+
+export async function createChoreInstance(db: SchemaDatabase, templateId: string, kidId: string, dueDate: string) {
+  const [instance] = await db.sql<{ id: string }>(
+    `insert into public.chore_instances (template_id, kid_id, due_date) values ($1, $2, $3) returning id`,
+    [templateId, kidId, dueDate],
+  );
+  return instance.id;
+}
+
 /** A family with its owner, one kid and a reason of +2 and of -3. */
 export async function createHousehold(db: SchemaDatabase, rules: Record<string, boolean> = {}) {
   const ownerId = await createUser(db, `${randomUUID().slice(0, 8)}@example.test`);

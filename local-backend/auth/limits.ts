@@ -2,7 +2,7 @@
 // password, the size of user metadata, and how often recovery codes may be
 // tried (per code, and per address in a window).
 import bcrypt from 'bcryptjs';
-import { AuthError } from './authErrors';
+import { AuthError } from './errors';
 
 export const MIN_PASSWORD = 6;
 /** bcrypt reads only the first 72 bytes of a password. */

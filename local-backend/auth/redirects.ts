@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const APP_JSON = path.resolve(__dirname, '..', 'app.json');
+const APP_JSON = path.resolve(__dirname, '..', '..', 'app.json');
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 let schemes: string[] | null = null;

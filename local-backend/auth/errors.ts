@@ -1,7 +1,7 @@
 // The error answer of /auth/v1, in GoTrue's shape: the HTTP status, an
 // error_code supabase-js maps to its error classes, and a message.
 import type { ServerResponse } from 'node:http';
-import { sendJson } from './http';
+import { sendJson } from '../http';
 
 export const API_VERSION = '2024-01-01';
 

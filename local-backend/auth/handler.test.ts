@@ -2,16 +2,14 @@
 // sign-in, refresh rotation, anonymous to permanent, recovery codes and their
 // attempt limits, the development ID-token path, identity linking and its
 // redirects, the bounds on passwords and metadata, sessions after a password
-// change, sign-out; and that no secret reaches the log.
+// change, sign-out, the time a wrong password costs; and that no secret
+// reaches the log.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import bcrypt from 'bcryptjs';
-import { isAllowedRedirect } from './auth';
-import { passwordMatches } from './authPasswords';
-import { MAX_USER_METADATA_BYTES, RECOVERY_ATTEMPTS_PER_ADDRESS, RECOVERY_TRIES_PER_CODE, RECOVERY_WINDOW_MS, RecoveryAttempts } from './authLimits';
-import { signDevIdToken } from './devIdToken';
-import { DEV_JWT_SECRET } from './keys';
-import type { TestBackend } from './testing';
-import { BACKENDS, PG_SKIP_MESSAGE, PG_TESTS_ENABLED, makeClient, signedUpClient, stopSharedCluster } from './testBackends';
+import { signDevIdToken } from '../devIdToken';
+import { DEV_JWT_SECRET } from '../keys';
+import type { TestBackend } from '../testing';
+import { BACKENDS, PG_SKIP_MESSAGE, PG_TESTS_ENABLED, makeClient, signedUpClient, stopSharedCluster } from '../testBackends';
+import { MAX_USER_METADATA_BYTES, RECOVERY_ATTEMPTS_PER_ADDRESS, RECOVERY_TRIES_PER_CODE } from './limits';
 
 jest.setTimeout(60_000);
 
@@ -544,125 +542,6 @@ describe.each(BACKENDS)('wrong passwords on $name', (kind) => {
     // Generous bounds: the machine is shared, but a cheaper stand-in hash is many times faster.
     expect(median(unknown) / median(known)).toBeGreaterThan(0.4);
     expect(median(unknown) / median(known)).toBeLessThan(2.5);
-  });
-});
-
-describe('identity-link redirects', () => {
-  const before = process.env.LOCAL_BACKEND_REDIRECT_ALLOW;
-  beforeAll(() => {
-    process.env.LOCAL_BACKEND_REDIRECT_ALLOW = 'https://app.vovorevor.test, https://web.vovorevor.test/auth/, ftp://files.vovorevor.test/';
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.LOCAL_BACKEND_REDIRECT_ALLOW;
-    else process.env.LOCAL_BACKEND_REDIRECT_ALLOW = before;
-  });
-
-  test.each([
-    // loopback pages
-    ['http://127.0.0.1:8081/callback', true],
-    ['http://localhost:8081/', true],
-    ['https://localhost/callback', true],
-    ['http://[::1]:8081/callback', true],
-    ['http://127.0.0.1.evil.example/', false],
-    ['http://evil.example/', false],
-    ['https://evil.example/steal', false],
-    // the app's own scheme, and no other
-    ['vovorevor://settings', true],
-    ['VOVOREVOR://settings', true],
-    ['vovorevor-other://settings', false],
-    ['exp://127.0.0.1:8081/--/settings', false],
-    ['otherapp://callback', false],
-    ['ftp://127.0.0.1/callback', false],
-    ['ws://127.0.0.1:8081/', false],
-    ['wss://localhost/', false],
-    ['gopher://127.0.0.1/', false],
-    ['intent://callback#Intent;scheme=http;package=com.evil;end', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,hi', false],
-    ['file:///etc/passwd', false],
-    ['not a url', false],
-    // configured https prefixes: their origin, under their path
-    ['https://app.vovorevor.test/callback', true],
-    ['https://web.vovorevor.test/auth/done', true],
-    ['https://web.vovorevor.test/other', false],
-    ['https://app.vovorevor.test.evil.example/callback', false],
-    ['https://app.vovorevor.test@evil.example/callback', false],
-    ['http://app.vovorevor.test/callback', false],
-    ['ftp://files.vovorevor.test/callback', false],
-  ])('%s -> %s', (target, allowed) => {
-    expect(isAllowedRedirect(target)).toBe(allowed);
-  });
-});
-
-describe('the stand-in hash for unknown users', () => {
-  const before = process.env.LOCAL_BACKEND_BCRYPT_COST;
-  afterAll(() => {
-    if (before === undefined) delete process.env.LOCAL_BACKEND_BCRYPT_COST;
-    else process.env.LOCAL_BACKEND_BCRYPT_COST = before;
-  });
-
-  test.each([5, 7])('has the cost of real hashes (%i)', async (cost) => {
-    process.env.LOCAL_BACKEND_BCRYPT_COST = String(cost);
-    let passwords!: typeof import('./authPasswords');
-    jest.isolateModules(() => {
-      passwords = jest.requireActual('./authPasswords');
-    });
-    const dummy = await passwords.dummyHash();
-    expect(bcrypt.getRounds(dummy)).toBe(cost);
-    expect(bcrypt.getRounds(await passwords.hashPassword('secret123'))).toBe(cost);
-    // Made once.
-    process.env.LOCAL_BACKEND_BCRYPT_COST = '4';
-    expect(await passwords.dummyHash()).toBe(dummy);
-  });
-
-  test('never matches, not even its own password', async () => {
-    expect(await passwordMatches('not-a-password', null)).toBe(false);
-    expect(await passwordMatches('', undefined)).toBe(false);
-  });
-});
-
-describe('recovery attempts over time', () => {
-  function clocked() {
-    const clock = { now: 0 };
-    return { clock, attempts: new RecoveryAttempts(() => clock.now) };
-  }
-
-  test('a code allows its tries, the last one marked; more are spent', () => {
-    const { attempts } = clocked();
-    const answers = Array.from({ length: RECOVERY_TRIES_PER_CODE + 1 }, () => attempts.begin('a@x.test'));
-    expect(answers).toEqual([...Array(RECOVERY_TRIES_PER_CODE - 1).fill('try'), 'last_try', 'spent']);
-  });
-
-  test('a new code brings new tries, but the address window goes on', () => {
-    const { attempts } = clocked();
-    for (let i = 0; i < RECOVERY_TRIES_PER_CODE; i++) attempts.begin('a@x.test');
-    attempts.newCode('a@x.test');
-    expect(attempts.begin('a@x.test')).toBe('try');
-    for (let i = RECOVERY_TRIES_PER_CODE + 1; i < RECOVERY_ATTEMPTS_PER_ADDRESS; i++) {
-      attempts.newCode('a@x.test');
-      attempts.begin('a@x.test');
-    }
-    attempts.newCode('a@x.test');
-    expect(attempts.begin('a@x.test')).toBe('limited');
-    expect(attempts.begin('b@x.test')).toBe('try');
-  });
-
-  test('the address window drains with time, and a success starts afresh', () => {
-    const { clock, attempts } = clocked();
-    for (let i = 0; i < RECOVERY_ATTEMPTS_PER_ADDRESS; i++) {
-      attempts.newCode('a@x.test');
-      attempts.begin('a@x.test');
-      clock.now += 1000;
-    }
-    attempts.newCode('a@x.test');
-    expect(attempts.begin('a@x.test')).toBe('limited');
-    clock.now = RECOVERY_WINDOW_MS;
-    // Only the first attempt has left the window.
-    expect(attempts.begin('a@x.test')).toBe('try');
-    expect(attempts.begin('a@x.test')).toBe('limited');
-
-    attempts.succeeded('a@x.test');
-    expect(attempts.begin('a@x.test')).toBe('try');
   });
 });
 

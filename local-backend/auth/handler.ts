@@ -1,0 +1,64 @@
+// /auth/v1: the GoTrue endpoints supabase-js calls, routed to their modules:
+// users.ts (sign-up, the password grant, the user), sessions.ts (tokens,
+// refresh, sign-out), recovery.ts (recovery codes), identities.ts (ID tokens
+// and identity linking). Every module shares one AuthEnv of the server.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Context } from '../context';
+import { send, sendJson } from '../http';
+import { API_VERSION, AuthError, sendAuthError } from './errors';
+import { identityEndpoints } from './identities';
+import { recoveryEndpoints } from './recovery';
+import { authEnv, requestBody } from './request';
+import { sessionEndpoints } from './sessions';
+import { userEndpoints } from './users';
+
+export function createAuthHandler(ctx: Context) {
+  const env = authEnv(ctx);
+  const users = userEndpoints(env);
+  const sessions = sessionEndpoints(env);
+  const recovery = recoveryEndpoints(env);
+  const identities = identityEndpoints(env);
+
+  async function handle(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>): Promise<void> {
+    const route = url.pathname.replace(/^\/auth\/v1/, '') || '/';
+    const method = req.method ?? 'GET';
+    const headers = { ...cors, 'X-Supabase-Api-Version': API_VERSION };
+    const json = (status: number, value: unknown) => sendJson(res, status, value, headers);
+    try {
+      if (route === '/_local/link-consent' && method === 'GET') return identities.consentPage(res, url);
+      if (route === '/_local/link-consent' && method === 'POST') return await identities.consentSubmit(req, res);
+      if (route === '/health' && method === 'GET') return json(200, { name: 'GoTrue', description: 'local stand-in' });
+      if (route === '/settings' && method === 'GET') {
+        return json(200, {
+          external: { email: true, anonymous_users: true, apple: true, google: true, phone: false },
+          disable_signup: false,
+          mailer_autoconfirm: true,
+        });
+      }
+      if (route === '/signup' && method === 'POST') return json(200, await users.signup(req));
+      if (route === '/token' && method === 'POST') {
+        const grant = url.searchParams.get('grant_type');
+        const b = grant === 'id_token' ? null : await requestBody(req);
+        if (grant === 'password') return json(200, await users.passwordGrant(b!));
+        if (grant === 'refresh_token') return json(200, await sessions.refreshGrant(b!));
+        if (grant === 'id_token') return json(200, await identities.idTokenGrant(req, await requestBody(req)));
+        throw new AuthError(400, 'unsupported_grant_type', 'unsupported_grant_type');
+      }
+      if (route === '/user' && method === 'GET') return json(200, await users.currentUser(req));
+      if (route === '/user' && method === 'PUT') return json(200, await users.updateUser(req));
+      if (route === '/logout' && method === 'POST') {
+        await sessions.logout(req, url);
+        return send(res, 204, null, headers);
+      }
+      if (route === '/recover' && method === 'POST') return json(200, await recovery.recover(req));
+      if (route === '/verify' && method === 'POST') return json(200, await recovery.verify(req));
+      if (route === '/user/identities/authorize' && method === 'GET') return await identities.authorizeLink(req, res, url, cors);
+      throw new AuthError(404, 'not_found', 'Not found');
+    } catch (error) {
+      if (error instanceof AuthError) return sendAuthError(res, error, cors);
+      throw error;
+    }
+  }
+
+  return handle;
+}

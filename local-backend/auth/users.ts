@@ -1,0 +1,116 @@
+// Users of /auth/v1: e-mail and anonymous sign-up, the password grant, and
+// reading and updating the signed-in user.
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { AuthError } from './errors';
+import { checkMetadataSize, checkNewPassword } from './limits';
+import { hashPassword, passwordMatches } from './passwords';
+import { type AuthEnv, type AuthRequestBody, metadata, normaliseEmail, requestBody } from './request';
+import { issueSession, userCaller } from './sessions';
+import { addIdentity, addProvider, createUser, loadIdentities, loadUser, userByEmail, userJson } from './userRecords';
+
+export function userEndpoints({ ctx, inTx }: AuthEnv) {
+  async function signup(req: IncomingMessage) {
+    const b = await requestBody(req);
+    const data = checkMetadataSize(metadata(b.data));
+    if (b.email === undefined || b.email === null || b.email === '') {
+      // No e-mail and no phone: an anonymous user.
+      return inTx(async (tx) => {
+        const id = await createUser(tx, {
+          email: null,
+          passwordHash: null,
+          anonymous: true,
+          appMeta: { provider: 'anonymous', providers: ['anonymous'] },
+          userMeta: data,
+        });
+        return issueSession(ctx, tx, id, 'anonymous');
+      });
+    }
+    const email = normaliseEmail(b.email);
+    const id = randomUUID();
+    const userMeta = checkMetadataSize({ ...data, email, email_verified: true, phone_verified: false, sub: id });
+    const hash = await hashPassword(checkNewPassword(b.password));
+    return inTx(async (tx) => {
+      if (await userByEmail(tx, email)) throw new AuthError(422, 'user_already_exists', 'User already registered');
+      await createUser(tx, {
+        id,
+        email,
+        passwordHash: hash,
+        anonymous: false,
+        appMeta: { provider: 'email', providers: ['email'] },
+        userMeta,
+      });
+      await addIdentity(tx, id, 'email', id, { sub: id, email, email_verified: true, phone_verified: false });
+      return issueSession(ctx, tx, id, 'password');
+    });
+  }
+
+  async function passwordGrant(b: AuthRequestBody) {
+    const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
+    const password = typeof b.password === 'string' ? b.password : '';
+    const user = email ? await userByEmail(ctx.db, email) : null;
+    const ok = await passwordMatches(password, user?.encrypted_password as string | null | undefined);
+    if (!user || !ok) {
+      throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    return inTx((tx) => issueSession(ctx, tx, user.id as string, 'password'));
+  }
+
+  async function currentUser(req: IncomingMessage) {
+    const caller = await userCaller(ctx, req);
+    const user = await loadUser(ctx.db, caller.userId);
+    if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    return userJson(user, await loadIdentities(ctx.db, caller.userId));
+  }
+
+  async function updateUser(req: IncomingMessage) {
+    const caller = await userCaller(ctx, req);
+    const b = await requestBody(req);
+    const email = b.email !== undefined ? normaliseEmail(b.email) : null;
+    const hash = b.password !== undefined ? await hashPassword(checkNewPassword(b.password)) : null;
+    const data = b.data !== undefined ? checkMetadataSize(metadata(b.data)) : null;
+    return inTx(async (tx) => {
+      const user = await loadUser(tx, caller.userId);
+      if (!user) throw new AuthError(404, 'user_not_found', 'User not found');
+      if (data) {
+        // Merged as stored, then bounded: many small updates must not add up past the limit.
+        const merged = await tx.query(
+          `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $2::jsonb, updated_at = now()
+            where id = $1 returning raw_user_meta_data`,
+          [caller.userId, JSON.stringify(data)],
+        );
+        checkMetadataSize(merged.rows[0]?.raw_user_meta_data, user.raw_user_meta_data ?? {});
+      }
+      if (hash) {
+        await tx.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [caller.userId, hash]);
+        // A new password ends the user's other sessions; the one that set it stays.
+        await tx.query('delete from auth.sessions where user_id = $1 and id is distinct from $2', [caller.userId, caller.sessionId]);
+      }
+      if (email && email !== user.email) {
+        const other = await userByEmail(tx, email);
+        if (other && other.id !== caller.userId) {
+          throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
+        }
+        await tx.query(
+          `update auth.users set email = $2::text, email_confirmed_at = now(), updated_at = now(),
+                  raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || jsonb_build_object('email', $2::text)
+            where id = $1`,
+          [caller.userId, email],
+        );
+        await tx.query(`delete from auth.identities where user_id = $1 and provider = 'email'`, [caller.userId]);
+        await addIdentity(tx, caller.userId, 'email', caller.userId, { sub: caller.userId, email, email_verified: true });
+        await addProvider(tx, caller.userId, 'email', user.is_anonymous === true);
+      }
+      // An anonymous user with an e-mail and a password is a permanent user, same id.
+      await tx.query(
+        `update auth.users set is_anonymous = false
+          where id = $1 and is_anonymous and email is not null and encrypted_password is not null`,
+        [caller.userId],
+      );
+      const updated = (await loadUser(tx, caller.userId))!;
+      return userJson(updated, await loadIdentities(tx, caller.userId));
+    });
+  }
+
+  return { signup, passwordGrant, currentUser, updateUser };
+}
