@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { AccountBuildingStage } from '@/accounts/store/onboardingSlice';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { AccountBuildingSheet } from './AccountBuildingSheet';
 
@@ -31,14 +31,14 @@ describe('AccountBuildingSheet', () => {
     ['creating-goals', 80, 'Setting up awesome goals... 🎯'],
     ['finalizing-account', 100, 'Putting on the finishing touches... 🎉'],
   ] as const)('at %s shows %i %% and the words "%s"', (stage, progress, text) => {
-    renderWithProviders(<AccountBuildingSheet />);
+    renderWithApp(<AccountBuildingSheet />);
     show(stage);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByTestId('account-building-progress').props.accessibilityValue).toMatchObject({ now: progress });
   });
 
   test('at "init" shows the mascot and an empty bar without a bubble', () => {
-    renderWithProviders(<AccountBuildingSheet />);
+    renderWithApp(<AccountBuildingSheet />);
     show('init');
     expect(screen.getByTestId('murkle')).toBeOnTheScreen();
     expect(screen.getByTestId('account-building-progress').props.accessibilityValue).toMatchObject({ now: 0 });
@@ -46,7 +46,7 @@ describe('AccountBuildingSheet', () => {
   });
 
   test('follows the flag, cannot be dragged, and clears the flag when dismissed', () => {
-    renderWithProviders(<AccountBuildingSheet />);
+    renderWithApp(<AccountBuildingSheet />);
     expect(screen.queryByTestId('sheet-account-building')).toBeNull();
     show('creating-kids');
     expect(screen.getByTestId('sheet-account-building')).toBeOnTheScreen();

@@ -13,7 +13,7 @@ import { showAlert, showAlertWithButtons, type AlertButton } from '@/platform/al
 import { signInWithApple } from '@/platform/appleAuthentication';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { hasPlayServices, signInWithGoogle } from '@/platform/googleSignIn';
-import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { createHmac } from 'crypto';
@@ -58,7 +58,7 @@ function Host() {
 }
 
 const openSheet = (config: CreateAccountSheetConfig = { debugId: 'FamilyComplete' }) => {
-  cache = renderWithProviders(<Host />).queryClient;
+  cache = renderWithApp(<Host />).cache;
   act(() => store().createAccountSheet.openSheet(config));
 };
 
@@ -186,7 +186,7 @@ describe('a new account by e-mail', () => {
         </>
       );
     }
-    cache = renderWithProviders(<Journey />).queryClient;
+    cache = renderWithApp(<Journey />).cache;
     act(() => {
       store().onboarding.clearOnboardingData();
       store().onboarding.handleAddFamilyToOnboardingData({ name: 'Puffins' });

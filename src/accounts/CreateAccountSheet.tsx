@@ -2,7 +2,7 @@
 // slice is open and presented the moment it is mounted, so every opening
 // starts with empty fields, the marketing switch on and nothing running. The
 // e-mail form is a second sheet pushed over it.
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useCreateAccountSheet } from '@/accounts/createAccount/useCreateAccountSheet';
@@ -13,22 +13,16 @@ import { useCreateAccountFlows } from '@/accounts/createAccount/useCreateAccount
 import { deviceTimezoneOffset } from '@/accounts/signIn/deviceTimezoneOffset';
 import { settings } from '@/config/settings';
 import { configureGoogleSignIn } from '@/platform/googleSignIn';
-
-const FULL_HEIGHT = ['100%'];
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 export const CreateAccountSheet = () => {
   const { config, closeSheet } = useCreateAccountSheet();
   const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
   const [marketing, setMarketing] = useState(true);
   const [busy, setBusy] = useState(false);
-  const mainSheet = useRef<BottomSheetModal>(null);
   const emailSheet = useRef<BottomSheetModal>(null);
   const debugId = config?.debugId ?? 'unknown';
   const disableClose = config?.disableClose === true;
-
-  useEffect(() => {
-    mainSheet.current?.present();
-  }, []);
 
   useEffect(() => {
     configureGoogleSignIn(settings.google.webClientId);
@@ -79,11 +73,11 @@ export const CreateAccountSheet = () => {
 
   return (
     <>
-      <BottomSheetModal
-        ref={mainSheet}
+      <AppSheet
+        isOpen
+        bare
         name="create-account"
-        snapPoints={FULL_HEIGHT}
-        enableDynamicSizing={false}
+        fullHeight
         handleComponent={null}
         enablePanDownToClose={!disableClose}
         enableContentPanningGesture={!disableClose}
@@ -101,17 +95,17 @@ export const CreateAccountSheet = () => {
           onEmail={() => emailSheet.current?.present()}
           onAlreadyHaveAccount={flows.handleSignOut}
         />
-      </BottomSheetModal>
-      <BottomSheetModal
+      </AppSheet>
+      <AppSheet
         ref={emailSheet}
+        bare
         name="create-account-email"
         stackBehavior="push"
-        snapPoints={FULL_HEIGHT}
-        enableDynamicSizing={false}
+        fullHeight
         handleComponent={null}
       >
         <EmailSignUpForm form={form} onChange={changeField} onBack={dismissEmailSheet} onSignUp={signUp} />
-      </BottomSheetModal>
+      </AppSheet>
     </>
   );
 };

@@ -1,27 +1,18 @@
 // Welcome for users of the earlier version of the app: a full-height modal
 // presented while its flag is set.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 import { useLegacyUserSheet } from './useLegacyUserSheet';
 
 export const WelcomeLegacyUserSheet = () => {
   const { isLegacyUserSheetOpen, closeLegacyUserSheet } = useLegacyUserSheet();
-  const { sheet, handle } = useSheetHandle(undefined);
-
-  useSheetOpenFlag(isLegacyUserSheetOpen, handle);
-
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={isLegacyUserSheetOpen}
       name="welcome-legacy-user"
-      snapPoints={['100%']}
-      enableDynamicSizing={false}
+      fullHeight
       onDismiss={closeLegacyUserSheet}
-    >
-      <BottomSheetView testID="WelcomeLegacyUserSheet">{null}</BottomSheetView>
-    </BottomSheetModal>
+      testID="WelcomeLegacyUserSheet"
+    />
   );
 };

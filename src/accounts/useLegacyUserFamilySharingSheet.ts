@@ -1,16 +1,14 @@
 // Open flag of the family-sharing sheet for users of the earlier version of the app.
-import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isLegacyUserFamilySharingSheetOpenAtom = atom(false);
+const legacySharingFlag = createSheetFlag();
+export const isLegacyUserFamilySharingSheetOpenAtom = legacySharingFlag.atom;
 
 export const useLegacyUserFamilySharingSheet = () => {
-  const [isLegacyUserFamilySharingSheetOpen, setOpen] = useAtom(
-    isLegacyUserFamilySharingSheetOpenAtom,
-  );
+  const { isOpen, open, close } = legacySharingFlag.useFlag();
   return {
-    isLegacyUserFamilySharingSheetOpen,
-    openLegacyUserFamilySharingSheet: useCallback(() => setOpen(true), [setOpen]),
-    closeLegacyUserFamilySharingSheet: useCallback(() => setOpen(false), [setOpen]),
+    isLegacyUserFamilySharingSheetOpen: isOpen,
+    openLegacyUserFamilySharingSheet: open,
+    closeLegacyUserFamilySharingSheet: close,
   };
 };

@@ -1,14 +1,10 @@
 // Open flag of the welcome sheet for users of the earlier version of the app.
-import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isLegacyUserSheetOpenAtom = atom(false);
+const legacyUserFlag = createSheetFlag();
+export const isLegacyUserSheetOpenAtom = legacyUserFlag.atom;
 
 export const useLegacyUserSheet = () => {
-  const [isLegacyUserSheetOpen, setOpen] = useAtom(isLegacyUserSheetOpenAtom);
-  return {
-    isLegacyUserSheetOpen,
-    openLegacyUserSheet: useCallback(() => setOpen(true), [setOpen]),
-    closeLegacyUserSheet: useCallback(() => setOpen(false), [setOpen]),
-  };
+  const { isOpen, open, close } = legacyUserFlag.useFlag();
+  return { isLegacyUserSheetOpen: isOpen, openLegacyUserSheet: open, closeLegacyUserSheet: close };
 };

@@ -1,20 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Kid } from '@/data/kids/types';
 import { kidsQueryKey } from '@/data/kids/useKidsQuery';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
-import { DeviceInfoContext } from '@/theme';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 import { isKidCreateSheetOpenAtom } from '@/thumbs/kidSheet/useKidCreateSheet';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { DashboardPage } from './DashboardPage';
@@ -62,17 +57,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const renderDashboard = async (url: string, { isTablet = false, cache = testCache() }: { isTablet?: boolean; cache?: QueryClient } = {}) => {
-  const atoms = createStore();
-  const SignedIn = await withSignedInApp(cache);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <DeviceInfoContext.Provider value={{ isTablet }}>
-        <SignedIn>
-          <AtomProvider store={atoms}>{children}</AtomProvider>
-        </SignedIn>
-      </DeviceInfoContext.Provider>
-    </SafeAreaProvider>
-  );
+  const { wrapper, atoms } = appWrapper({ cache, auth: await signedInAuth(), tablet: isTablet });
   renderRouter(
     {
       _layout: function Layout() {

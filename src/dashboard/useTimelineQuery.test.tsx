@@ -1,8 +1,6 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { testCache } from '@/data/testing/wrappers';
+import { appWrapper } from '@/testing/renderWithApp';
 
 import type { TimelineEntry } from './types';
 import { useTimelineQuery } from './useTimelineQuery';
@@ -35,8 +33,7 @@ const playTimeline = (total: number) => {
 };
 
 const render = (kidId: string, startDate?: string, endDate?: string) => {
-  const cache = testCache();
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
+  const { wrapper, cache } = appWrapper();
   const hook = renderHook(() => useTimelineQuery(kidId, startDate, endDate), { wrapper });
   return { cache, hook };
 };
@@ -97,8 +94,7 @@ describe('paging', () => {
 describe('refreshing', () => {
   test('invalidating ["timeline"] reads every whole timeline again and no ranged one', async () => {
     const calls = playTimeline(2);
-    const cache = testCache();
-    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>;
+    const { wrapper, cache } = appWrapper();
     const whole = renderHook(() => useTimelineQuery(KID), { wrapper });
     const ranged = renderHook(() => useTimelineQuery(KID, '2026-05-01T00:00:00.000Z', '2026-05-02T00:00:00.000Z'), { wrapper });
     await waitFor(() => expect(whole.result.current.isSuccess && ranged.result.current.isSuccess).toBe(true));

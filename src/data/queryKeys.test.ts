@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { testCache } from '@/testing/renderWithApp';
 
 import * as keys from './queryKeys';
 import { GOALS_QUERY_KEY, TIMELINE_QUERY_BY_RANGE_KEY, TIMELINE_QUERY_KEY } from './queryKeys';
@@ -12,7 +12,7 @@ describe('query-key constants', () => {
 });
 
 describe('prefix matching of cache keys', () => {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = testCache();
   const invalidated = (key: unknown[]) => client.getQueryState(key)?.isInvalidated ?? false;
 
   beforeEach(() => {

@@ -1,9 +1,10 @@
 // Access protection's place in the root layout: its children, then its
 // passcode sheet. It reads the signed-in user's profile through the cache.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { createContext, useRef, type ReactNode } from 'react';
 
 import { useProfileQuery } from '@/data/family/useProfileQuery';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 export const AccessProtectionContext = createContext<Record<string, never>>({});
 
@@ -15,9 +16,7 @@ export const AccessProtectionProvider = ({ children }: { children: ReactNode }) 
   return (
     <AccessProtectionContext.Provider value={EMPTY}>
       {children}
-      <BottomSheetModal ref={passcodeSheet} name="passcode">
-        <BottomSheetView testID="PasscodeSheet">{null}</BottomSheetView>
-      </BottomSheetModal>
+      <AppSheet ref={passcodeSheet} name="passcode" testID="PasscodeSheet" />
     </AccessProtectionContext.Provider>
   );
 };

@@ -1,8 +1,5 @@
 // The change-password sheet: a full-height modal presented while its flag is set.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 import { useChangePasswordSheet } from './useChangePasswordSheet';
 
@@ -13,19 +10,13 @@ export interface ChangePasswordSheetProps {
 
 export const ChangePasswordSheet = (_props: ChangePasswordSheetProps) => {
   const { showChangePasswordSheet, closePasswordResetSheet } = useChangePasswordSheet();
-  const { sheet, handle } = useSheetHandle(undefined);
-
-  useSheetOpenFlag(showChangePasswordSheet, handle);
-
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={showChangePasswordSheet}
       name="change-password"
-      snapPoints={['100%']}
-      enableDynamicSizing={false}
+      fullHeight
       onDismiss={closePasswordResetSheet}
-    >
-      <BottomSheetView testID="ChangePasswordSheet">{null}</BottomSheetView>
-    </BottomSheetModal>
+      testID="ChangePasswordSheet"
+    />
   );
 };

@@ -1,21 +1,12 @@
 // The three sheets of the sharing handshake, each presented on its own flag.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 import { useConnectSheet } from './useConnectSheet';
 import { useFamilySharingComponent } from './useFamilySharingComponent';
 
-const FlagSheet = ({ open, onDismiss, name }: { open: boolean; onDismiss: () => void; name: string }) => {
-  const { sheet, handle } = useSheetHandle(undefined);
-  useSheetOpenFlag(open, handle);
-  return (
-    <BottomSheetModal ref={sheet} name={name} onDismiss={onDismiss}>
-      <BottomSheetView testID={name}>{null}</BottomSheetView>
-    </BottomSheetModal>
-  );
-};
+const FlagSheet = ({ open, onDismiss, name }: { open: boolean; onDismiss: () => void; name: string }) => (
+  <AppSheet isOpen={open} name={name} onDismiss={onDismiss} testID={name} />
+);
 
 export const FamilySharingComponent = () => {
   const { isShareCodeOpen, closeShareCode, isApprovalOpen, closeApproval } =

@@ -1,26 +1,18 @@
 // The family switcher: a modal pushed above any sheet already shown, presented
 // while its flag is set.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 import { useFamilySwitcherSheet } from './useFamilySwitcherSheet';
 
 export const FamilySwitcherSheet = () => {
   const { openFamilySwitcher, handleSwitcherClose } = useFamilySwitcherSheet();
-  const { sheet, handle } = useSheetHandle(undefined);
-
-  useSheetOpenFlag(openFamilySwitcher, handle);
-
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={openFamilySwitcher}
       name="family-switcher"
       stackBehavior="push"
       onDismiss={handleSwitcherClose}
-    >
-      <BottomSheetView testID="FamilySwitcherSheet">{null}</BottomSheetView>
-    </BottomSheetModal>
+      testID="FamilySwitcherSheet"
+    />
   );
 };

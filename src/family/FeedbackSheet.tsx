@@ -1,7 +1,6 @@
 // The feedback form that follows a "No..." on the review sheet: one multi-line
 // field, "Submit" and "Not now". The host sends the text; the field is emptied
 // once it has been sent or the parent leaves, and kept when sending failed.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -12,8 +11,7 @@ import { Button } from '@/ui/buttons';
 import { Icon } from '@/ui/icons/Icon';
 import { StyledInput } from '@/ui/inputs/StyledInput';
 import { Spinner } from '@/ui/loaders/Spinner';
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 import { TitleText } from '@/ui/typography';
 
 import { useFeedbackSheet } from './useFeedbackSheet';
@@ -24,7 +22,6 @@ export type FeedbackSheetProps = {
   handleClose: () => void;
 };
 
-const SNAP_POINTS = ['100%'];
 const CROSS_REACH = { top: 20, bottom: 20, left: 20, right: 20 };
 
 export function FeedbackSheet({ onSubmit, handleClose }: FeedbackSheetProps) {
@@ -32,13 +29,10 @@ export function FeedbackSheet({ onSubmit, handleClose }: FeedbackSheetProps) {
   const { isTablet } = useDeviceInfo();
   const { height } = useWindowDimensions();
   const { isFeedbackOpen } = useFeedbackSheet();
-  const { sheet, handle } = useSheetHandle(undefined);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   // The field inside a sheet keeps its own text; a new key empties it.
   const [fieldKey, setFieldKey] = useState(0);
-
-  useSheetOpenFlag(isFeedbackOpen, handle);
 
   const empty = () => {
     setText('');
@@ -63,74 +57,73 @@ export function FeedbackSheet({ onSubmit, handleClose }: FeedbackSheetProps) {
   const canSubmit = text !== '' && !sending;
 
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={isFeedbackOpen}
       name="feedback"
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
+      fullHeight
       handleComponent={null}
       enablePanDownToClose={false}
       enableContentPanningGesture={false}
       enableHandlePanningGesture={false}
       onDismiss={handleClose}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
+      testID="FeedbackSheet"
+      contentStyle={styles.fill}
     >
-      <BottomSheetView testID="FeedbackSheet" style={styles.fill}>
-        <Pressable
-          accessible={false}
-          onPress={Keyboard.dismiss}
-          style={[styles.content, { paddingHorizontal: isTablet ? 32 : 16 }]}
-        >
-          <View style={styles.topRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={CROSS_REACH} onPress={leave}>
-              <Icon name="close" size={22} color={COLORS.TYPOGRAPHY.PRIMARY} />
-            </Pressable>
-          </View>
-          <View style={styles.middle}>
-            <CreatureIllustration style={styles.picture} />
-            <TitleText titleType={3} style={[styles.centred, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
-              How can we improve?
-            </TitleText>
-            <View style={styles.field}>
-              <StyledInput
-                key={fieldKey}
-                isBottomSheet
-                multiline
-                label="Feedback"
-                value={text}
-                onChange={setText}
-                testID="feedback-input"
-                style={[styles.multiline, { height: height * 0.15 }]}
-              />
-            </View>
-          </View>
-          <View style={styles.buttons}>
-            <Button
-              text="Submit"
-              disabled={!canSubmit}
-              icon={
-                sending ? (
-                  <Spinner color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />
-                ) : (
-                  <Icon
-                    name="forward"
-                    size={16}
-                    color={text === '' ? COLORS.TYPOGRAPHY.DISABLED : COLORS.TYPOGRAPHY.PRIMARY_INVERSE}
-                  />
-                )
-              }
-              onPress={() => void submit()}
-            />
-            <Button
-              text="Not now"
-              outline
-              icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.BRAND} />}
-              onPress={leave}
+      <Pressable
+        accessible={false}
+        onPress={Keyboard.dismiss}
+        style={[styles.content, { paddingHorizontal: isTablet ? 32 : 16 }]}
+      >
+        <View style={styles.topRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={CROSS_REACH} onPress={leave}>
+            <Icon name="close" size={22} color={COLORS.TYPOGRAPHY.PRIMARY} />
+          </Pressable>
+        </View>
+        <View style={styles.middle}>
+          <CreatureIllustration style={styles.picture} />
+          <TitleText titleType={3} style={[styles.centred, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
+            How can we improve?
+          </TitleText>
+          <View style={styles.field}>
+            <StyledInput
+              key={fieldKey}
+              isBottomSheet
+              multiline
+              label="Feedback"
+              value={text}
+              onChange={setText}
+              testID="feedback-input"
+              style={[styles.multiline, { height: height * 0.15 }]}
             />
           </View>
-        </Pressable>
-      </BottomSheetView>
-    </BottomSheetModal>
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            text="Submit"
+            disabled={!canSubmit}
+            icon={
+              sending ? (
+                <Spinner color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />
+              ) : (
+                <Icon
+                  name="forward"
+                  size={16}
+                  color={text === '' ? COLORS.TYPOGRAPHY.DISABLED : COLORS.TYPOGRAPHY.PRIMARY_INVERSE}
+                />
+              )
+            }
+            onPress={() => void submit()}
+          />
+          <Button
+            text="Not now"
+            outline
+            icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.BRAND} />}
+            onPress={leave}
+          />
+        </View>
+      </Pressable>
+    </AppSheet>
   );
 }
 

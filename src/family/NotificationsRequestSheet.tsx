@@ -1,14 +1,12 @@
 // The full-height sheet that asks the user to turn on push notifications.
 // "Turn On" registers the device (or, once the permission was refused, opens the
 // app's system settings); "Maybe later" confirms and then records the refusal.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAuth } from '@/data/auth/useAuth';
 import { NOTIFICATIONS_TURNED_OFF, NOTIFICATIONS_TURNED_ON } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
 import { showAlertWithButtons } from '@/platform/alert';
 import { getNotificationPermission, openAppNotificationSettings } from '@/platform/notifications';
@@ -17,9 +15,9 @@ import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 import { Button } from '@/ui/buttons';
 import { Icon } from '@/ui/icons/Icon';
 import { Murkle } from '@/ui/mascot/Murkle';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
 import { BodyText } from '@/ui/typography';
 
 import { registerForPushNotificationsAsync } from './registerForPushNotifications';
@@ -30,8 +28,6 @@ export type NotificationsRequestSheetProps = {
   closeNotificationsRequestSheet: () => void;
 };
 
-const SNAP_POINTS = ['100%'];
-
 export function NotificationsRequestSheet({
   isNotificationsOpen,
   denyNotifications,
@@ -41,11 +37,9 @@ export function NotificationsRequestSheet({
   const { isTablet } = useDeviceInfo();
   const { width } = useWindowDimensions();
   const { session } = useAuth();
-  const posthog = useCustomPostHog();
+  const analytics = useAnalytics();
   const { mutateAsync: updateProfile } = useProfileMutation();
   const { sheet, handle } = useSheetHandle(undefined);
-
-  useSheetOpenFlag(isNotificationsOpen, handle);
 
   const close = useCallback(() => {
     handle.dismiss();
@@ -53,8 +47,7 @@ export function NotificationsRequestSheet({
   }, [closeNotificationsRequestSheet, handle]);
 
   const turnOn = async () => {
-    void trackingService.trackEventOnce(NOTIFICATIONS_TURNED_ON);
-    void posthog.captureOnce(NOTIFICATIONS_TURNED_ON);
+    void analytics.trackOnce(NOTIFICATIONS_TURNED_ON);
     const status = await getNotificationPermission();
     if (status === 'denied') {
       void openAppNotificationSettings();
@@ -71,8 +64,7 @@ export function NotificationsRequestSheet({
   };
 
   const maybeLater = () => {
-    void trackingService.trackEventOnce(NOTIFICATIONS_TURNED_OFF);
-    void posthog.captureOnce(NOTIFICATIONS_TURNED_OFF);
+    void analytics.trackOnce(NOTIFICATIONS_TURNED_OFF);
     showAlertWithButtons('Maybe later', 'You can change this later by going into your apps settings.', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'OK', onPress: denyNotifications },
@@ -82,51 +74,51 @@ export function NotificationsRequestSheet({
   const buttonRow = isTablet ? { marginHorizontal: width * 0.2 } : undefined;
 
   return (
-    <BottomSheetModal
+    <AppSheet
       ref={sheet}
+      isOpen={isNotificationsOpen}
       name="notifications"
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
+      fullHeight
       handleComponent={null}
       enablePanDownToClose={false}
       enableContentPanningGesture={false}
       enableHandlePanningGesture={false}
       onDismiss={closeNotificationsRequestSheet}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.UI }}
+      testID="NotificationsSheet"
+      contentStyle={styles.fill}
     >
-      <BottomSheetView testID="NotificationsSheet" style={styles.fill}>
-        <View style={styles.content}>
-          <View style={styles.column}>
-            <SpeechBubble
-              text="Turn on notifications"
-              animationType="sway"
-              arrowPosition="bottom"
-              animateIn
-              relativeSize={0.6}
-              style={styles.centred}
-            />
-            <Murkle relativeSize={isTablet ? 0.4 : 1} style={styles.centred} />
-            <BodyText type="EMPHASISED" style={[styles.description, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>
-              {"Don't miss out on messages about your child's behavior prompts, progress, and achievements."}
-            </BodyText>
-          </View>
-          <View style={buttonRow}>
-            <Button
-              text="Turn On"
-              icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}
-              onPress={() => void turnOn()}
-            />
-            <Button
-              text="Maybe later"
-              outline
-              icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.BRAND} />}
-              onPress={maybeLater}
-              style={styles.secondButton}
-            />
-          </View>
+      <View style={styles.content}>
+        <View style={styles.column}>
+          <SpeechBubble
+            text="Turn on notifications"
+            animationType="sway"
+            arrowPosition="bottom"
+            animateIn
+            relativeSize={0.6}
+            style={styles.centred}
+          />
+          <Murkle relativeSize={isTablet ? 0.4 : 1} style={styles.centred} />
+          <BodyText type="EMPHASISED" style={[styles.description, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>
+            {"Don't miss out on messages about your child's behavior prompts, progress, and achievements."}
+          </BodyText>
         </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+        <View style={buttonRow}>
+          <Button
+            text="Turn On"
+            icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}
+            onPress={() => void turnOn()}
+          />
+          <Button
+            text="Maybe later"
+            outline
+            icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.BRAND} />}
+            onPress={maybeLater}
+            style={styles.secondButton}
+          />
+        </View>
+      </View>
+    </AppSheet>
   );
 }
 

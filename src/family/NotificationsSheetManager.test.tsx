@@ -1,20 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
-import { signedInAuthValue, testCache } from '@/data/testing/wrappers';
 import { showAlertWithButtons, type AlertButton } from '@/platform/alert';
 import type { AppForegroundState } from '@/platform/appState';
 import { subscribeToAppState } from '@/platform/appState';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import * as notifications from '@/platform/notifications';
 import { sendPushTokenToSupportChat } from '@/platform/supportChat';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp, signedInAuth, testAuth, type TestAtoms } from '@/testing/renderWithApp';
 
 import { NotificationsSheetManager } from './NotificationsSheetManager';
 import { isNotificationsOpenAtom, notificationsDeniedAtom } from './useNotifications';
@@ -94,23 +88,13 @@ const profileRow = async () =>
 const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 const mountManager = async ({ signedIn = true } = {}) => {
-  const atoms = createStore();
-  const auth: AuthContextValue = signedIn ? await signedInAuthValue() : { ...(await signedInAuthValue()), session: null };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={testCache()}>
-        <AuthContext.Provider value={auth}>
-          <AtomProvider store={atoms}>{children}</AtomProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  render(<NotificationsSheetManager />, { wrapper });
+  const auth = signedIn ? await signedInAuth() : testAuth();
+  const { atoms } = renderWithApp(<NotificationsSheetManager />, { auth });
   await waitFor(() => expect(appStateListener).toBeDefined());
   return atoms;
 };
 
-const openSheet = async (atoms: ReturnType<typeof createStore>) => {
+const openSheet = async (atoms: TestAtoms) => {
   act(() => atoms.set(isNotificationsOpenAtom, true));
   await screen.findByText('Turn on notifications');
 };

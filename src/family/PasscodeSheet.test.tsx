@@ -1,15 +1,11 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { useRef, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { useRef } from 'react';
+import { Pressable, View } from 'react-native';
 
-import { AuthContext } from '@/data/auth/AuthContext';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
-import { signedInAuthValue, testCache } from '@/data/testing/wrappers';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
+import { renderRoute } from '@/testing/renderRoute';
+import { signedInAuth } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { PASSCODE_CHECK_DELAY_MS, PasscodeSheet } from './PasscodeSheet';
@@ -56,31 +52,15 @@ function LockHost({ disableGoBack }: { disableGoBack: boolean }) {
 const presentSheet = async (passcode: string | null, disableGoBack = false) => {
   await backend.sql('update public.profiles set passcode = $2 where id = $1', [parent.id, passcode]);
   const clearKidAuth = jest.fn();
-  const auth = await signedInAuthValue({ kidAuthId: 'kid-1', clearKidAuth });
-  const cache = testCache();
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={cache}>
-        <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <Providers>
-          <Slot />
-        </Providers>
-      ),
-      index: () => <Text>home screen</Text>,
-      'users/index': () => <LockHost disableGoBack={disableGoBack} />,
-    },
-    { initialUrl: '/users' },
-  );
-  jest.useRealTimers();
+  const { cache, pathname } = renderRoute(() => <LockHost disableGoBack={disableGoBack} />, {
+    path: 'users/index',
+    url: '/users',
+    standIns: { index: 'home screen' },
+    auth: await signedInAuth({ kidAuthId: 'kid-1', clearKidAuth }),
+  });
   await waitFor(() => expect(cache.getQueryData(['profile', parent.id])).toBeTruthy());
   fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
-  return { clearKidAuth, pathname: () => view.getPathname() };
+  return { clearKidAuth, pathname };
 };
 
 const sheet = () => within(screen.getByTestId('sheet-passcode'));

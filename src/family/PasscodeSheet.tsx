@@ -2,7 +2,7 @@
 // are compared with the signed-in profile's passcode. The right code opens
 // the home route in parent mode and closes the sheet; a wrong one shakes the
 // dots and empties them. The code is never logged.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -14,6 +14,7 @@ import { useProfileQuery } from '@/data/family/useProfileQuery';
 import { useColorTheme } from '@/theme';
 import { GridView } from '@/ui/grids/GridView';
 import { Icon } from '@/ui/icons/Icon';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
 import { TitleText } from '@/ui/typography';
 
@@ -25,7 +26,6 @@ export const PASSCODE_LENGTH = 4;
 export const PASSCODE_CHECK_DELAY_MS = 200;
 const KEYPAD_MAX_WIDTH = 400;
 const KEYS = [1, 2, 3, 4, 5, 6, 7, 8, 9, null, 0, 'backspace'] as const;
-const FULL_HEIGHT = ['100%'];
 const HOME: Href = '/';
 
 export type PasscodeSheetProps = {
@@ -97,59 +97,55 @@ export function PasscodeSheet({ disableGoBack = false, ref }: PasscodeSheetProps
   };
 
   return (
-    <BottomSheetModal
+    <AppSheet
       ref={sheet}
       name="passcode"
-      snapPoints={FULL_HEIGHT}
-      enableDynamicSizing={false}
+      fullHeight
       handleComponent={null}
       enablePanDownToClose={!disableGoBack}
       enableContentPanningGesture={!disableGoBack}
       onDismiss={onDismiss}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.UI }}
+      testID="passcode-sheet"
+      contentStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
     >
-      <BottomSheetView
-        testID="passcode-sheet"
-        style={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
+      <View style={styles.backRow}>
+        {disableGoBack ? null : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={20} onPress={() => handle.dismiss()}>
+            <Icon name="back" size={20} color={COLORS.TYPOGRAPHY.BRAND} />
+          </Pressable>
+        )}
+      </View>
+      <TitleText titleType={2} style={[styles.title, { color: COLORS.TYPOGRAPHY.BRAND }]}>
+        Enter your passcode
+      </TitleText>
+      <Animated.View testID="passcode-dots" style={[styles.dots, shakeStyle]}>
+        {Array.from({ length: PASSCODE_LENGTH }, (_, index) => (
+          <PasscodeCircle key={index} active={shown.length > index} />
+        ))}
+      </Animated.View>
+      <GridView
+        numColumns={3}
+        gap={10}
+        screenWidth={Math.min(width, KEYPAD_MAX_WIDTH)}
+        dynamicItemHeight={false}
+        disableAnimation
+        style={styles.keypad}
+        itemWrapperStyles={styles.cell}
       >
-        <View style={styles.backRow}>
-          {disableGoBack ? null : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={20} onPress={() => handle.dismiss()}>
-              <Icon name="back" size={20} color={COLORS.TYPOGRAPHY.BRAND} />
-            </Pressable>
-          )}
-        </View>
-        <TitleText titleType={2} style={[styles.title, { color: COLORS.TYPOGRAPHY.BRAND }]}>
-          Enter your passcode
-        </TitleText>
-        <Animated.View testID="passcode-dots" style={[styles.dots, shakeStyle]}>
-          {Array.from({ length: PASSCODE_LENGTH }, (_, index) => (
-            <PasscodeCircle key={index} active={shown.length > index} />
-          ))}
-        </Animated.View>
-        <GridView
-          numColumns={3}
-          gap={10}
-          screenWidth={Math.min(width, KEYPAD_MAX_WIDTH)}
-          dynamicItemHeight={false}
-          disableAnimation
-          style={styles.keypad}
-          itemWrapperStyles={styles.cell}
-        >
-          {KEYS.map((key, index) =>
-            key === null ? (
-              <View key={index} />
-            ) : (
-              <PasscodeButton
-                key={index}
-                number={key === 'backspace' ? undefined : key}
-                onPress={() => onKey(key)}
-              />
-            ),
-          )}
-        </GridView>
-      </BottomSheetView>
-    </BottomSheetModal>
+        {KEYS.map((key, index) =>
+          key === null ? (
+            <View key={index} />
+          ) : (
+            <PasscodeButton
+              key={index}
+              number={key === 'backspace' ? undefined : key}
+              onPress={() => onKey(key)}
+            />
+          ),
+        )}
+      </GridView>
+    </AppSheet>
   );
 }
 

@@ -1,22 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAudioPlayer } from 'expo-audio';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SOUND_FILES } from '@/assets/sounds';
-import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
 import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
 import { playBackend } from '@/data/testing/network';
-import { signedInAuthValue, testCache } from '@/data/testing/wrappers';
 import { showAlert } from '@/platform/alert';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { hasStoreReviewFlow, requestStoreReview } from '@/platform/storeReview';
+import { renderWithApp, signedInAuth, type TestAtoms } from '@/testing/renderWithApp';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { ReviewSheet } from './ReviewSheet';
@@ -90,24 +84,12 @@ const lines = (spy: jest.SpyInstance) => spy.mock.calls.map((call) => String(cal
 
 const mount = async ({ user = family.parent, kidAuthId = null as string | null } = {}) => {
   await backend.signInApp(user);
-  const atoms = createStore();
-  const cache = testCache();
-  const auth: AuthContextValue = { ...(await signedInAuthValue()), kidAuthId };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={cache}>
-        <AuthContext.Provider value={auth}>
-          <AtomProvider store={atoms}>{children}</AtomProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  render(<ReviewSheet />, { wrapper });
+  const { atoms, cache } = renderWithApp(<ReviewSheet />, { auth: await signedInAuth({ kidAuthId }) });
   await waitFor(() => expect(cache.getQueryState(activeFamilyQueryKey(user.id))?.status).toBe('success'), slow);
   return { atoms, cache };
 };
 
-const open = (atoms: ReturnType<typeof createStore>, profileId = family.parent.id) =>
+const open = (atoms: TestAtoms, profileId = family.parent.id) =>
   act(() => {
     atoms.set(reviewProfileIdAtom, profileId);
     atoms.set(isReviewsOpenAtom, true);

@@ -3,15 +3,13 @@
 // parent as reviewed; "No..." records a refusal and opens the feedback form;
 // the cross records a refusal and closes. Every answer is recorded on the
 // profile's newest review record.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type ConfettiCannon from 'react-native-confetti-cannon';
 
 import { CUSTOM_RATING } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { useAuth } from '@/data/auth/useAuth';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { messageOf } from '@/data/serviceLog';
@@ -24,8 +22,7 @@ import { Button } from '@/ui/buttons';
 import { ConfettiCelebration } from '@/ui/confetti/ConfettiCelebration';
 import { Icon } from '@/ui/icons/Icon';
 import { Spinner } from '@/ui/loaders/Spinner';
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 import { CalloutText, TitleText } from '@/ui/typography';
 
 import { FeedbackSheet } from './FeedbackSheet';
@@ -36,7 +33,6 @@ import { useFeedbackSheet } from './useFeedbackSheet';
 import { reviewQueryKey } from './useReviewQuery';
 import { useReviewsSheet } from './useReviewsSheet';
 
-const SNAP_POINTS = ['100%'];
 const CROSS_REACH = { top: 20, bottom: 20, left: 20, right: 20 };
 const CONFETTI_MS = 3000;
 
@@ -62,19 +58,16 @@ function OwnersReviewSheet({ userId }: { userId: string }) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
   const cache = useQueryClient();
-  const posthog = useCustomPostHog();
+  const { trackOnce } = useAnalytics();
   const { playSound } = useSound('yay');
   const { isReviewsOpen, profileId, closeReviews } = useReviewsSheet();
   const { openFeedback, closeFeedback } = useFeedbackSheet();
-  const { sheet, handle } = useSheetHandle(undefined);
   const confetti = useRef<ConfettiCannon>(null);
   const confettiTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [disabled, setDisabled] = useState(false);
   const [visible, setVisible] = useState(false);
 
   const [wasOpen, setWasOpen] = useState(isReviewsOpen);
-
-  useSheetOpenFlag(isReviewsOpen, handle);
 
   // Every opening starts with the answers active.
   if (isReviewsOpen !== wasOpen) {
@@ -86,10 +79,9 @@ function OwnersReviewSheet({ userId }: { userId: string }) {
 
   const rate = useCallback(
     (rating: ReviewAnswer) => {
-      void trackingService.trackEventOnce(CUSTOM_RATING, { rating });
-      void posthog.captureOnce(CUSTOM_RATING, { rating });
+      void trackOnce(CUSTOM_RATING, { rating });
     },
-    [posthog],
+    [trackOnce],
   );
 
   const recorded = useCallback(
@@ -178,61 +170,60 @@ function OwnersReviewSheet({ userId }: { userId: string }) {
 
   return (
     <>
-      <BottomSheetModal
-        ref={sheet}
+      <AppSheet
+        isOpen={isReviewsOpen}
         name="review"
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
+        fullHeight
         handleComponent={null}
         enablePanDownToClose={false}
         enableContentPanningGesture={false}
         enableHandlePanningGesture={false}
         onDismiss={closeReviews}
         backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
+        testID="ReviewSheet"
+        contentStyle={styles.fill}
       >
-        <BottomSheetView testID="ReviewSheet" style={styles.fill}>
-          <View style={[styles.content, { paddingHorizontal: isTablet ? 32 : 16 }]}>
-            <View style={styles.topRow}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                accessibilityState={{ disabled }}
-                disabled={disabled}
-                hitSlop={CROSS_REACH}
-                onPress={onPressClose}
-              >
-                <Icon name="close" size={22} color={COLORS.TYPOGRAPHY.PRIMARY} />
-              </Pressable>
-            </View>
-            <View style={styles.middle}>
-              <View style={styles.picture}>
-                <ReviewIllustration />
-              </View>
-              <TitleText titleType={3} style={[styles.centred, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
-                Are you enjoying Vovorevor?
-              </TitleText>
-              <CalloutText style={[styles.callout, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>{CALLOUT}</CalloutText>
-            </View>
-            <View style={styles.buttons}>
-              <Button
-                text="We love it!"
-                color={COLORS.ELEMENTS.BTN.BRAND}
-                disabled={disabled}
-                icon={chevron(COLORS.TYPOGRAPHY.PRIMARY_INVERSE)}
-                onPress={() => void onPressLike()}
-              />
-              <Button
-                text="No..."
-                outline
-                disabled={disabled}
-                icon={chevron(COLORS.TYPOGRAPHY.BRAND)}
-                onPress={onPressDislike}
-              />
-            </View>
+        <View style={[styles.content, { paddingHorizontal: isTablet ? 32 : 16 }]}>
+          <View style={styles.topRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              accessibilityState={{ disabled }}
+              disabled={disabled}
+              hitSlop={CROSS_REACH}
+              onPress={onPressClose}
+            >
+              <Icon name="close" size={22} color={COLORS.TYPOGRAPHY.PRIMARY} />
+            </Pressable>
           </View>
-          <ConfettiCelebration confettiRef={confetti} visible={visible} />
-        </BottomSheetView>
-      </BottomSheetModal>
+          <View style={styles.middle}>
+            <View style={styles.picture}>
+              <ReviewIllustration />
+            </View>
+            <TitleText titleType={3} style={[styles.centred, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
+              Are you enjoying Vovorevor?
+            </TitleText>
+            <CalloutText style={[styles.callout, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>{CALLOUT}</CalloutText>
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              text="We love it!"
+              color={COLORS.ELEMENTS.BTN.BRAND}
+              disabled={disabled}
+              icon={chevron(COLORS.TYPOGRAPHY.PRIMARY_INVERSE)}
+              onPress={() => void onPressLike()}
+            />
+            <Button
+              text="No..."
+              outline
+              disabled={disabled}
+              icon={chevron(COLORS.TYPOGRAPHY.BRAND)}
+              onPress={onPressDislike}
+            />
+          </View>
+        </View>
+        <ConfettiCelebration confettiRef={confetti} visible={visible} />
+      </AppSheet>
       <FeedbackSheet onSubmit={handleFeedbackSubmit} handleClose={closeBoth} />
     </>
   );

@@ -1,7 +1,6 @@
 // Each app-wide sheet of these features stays hidden until its open flag turns
 // true, and then presents itself.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { getDefaultStore, type PrimitiveAtom } from 'jotai';
 import type { ComponentType } from 'react';
 
@@ -17,7 +16,7 @@ import { EditEmotionReasonsSheet } from '@/insights/EditEmotionReasonsSheet';
 import '@/ui/sheets/testing/sheetNativeStubs';
 import { SheetTestHost } from '@/ui/sheets/testing/SheetTestHost';
 import { isEditEmotionsOpenAtom } from '@/insights/useEditEmotionsSheet';
-import { testCache } from '@/data/testing/wrappers';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { CreateFamilySheet } from './CreateFamilySheet';
@@ -34,20 +33,13 @@ afterEach(() => jest.useRealTimers());
 
 const settle = () => act(() => jest.advanceTimersByTime(1000));
 
-// The notification manager writes the profile, so it needs a query cache.
-const NotificationsWithCache = () => (
-  <QueryClientProvider client={testCache()}>
-    <NotificationsSheetManager />
-  </QueryClientProvider>
-);
-
 const mount = (Sheet: ComponentType) => {
-  render(
+  return renderWithApp(
     <SheetTestHost>
       <Sheet />
     </SheetTestHost>,
-  );
-  return getDefaultStore();
+    { atoms: getDefaultStore() },
+  ).atoms;
 };
 
 describe('sheets presented on their open flag', () => {
@@ -58,7 +50,7 @@ describe('sheets presented on their open flag', () => {
     ['emotion words editor', EditEmotionReasonsSheet, isEditEmotionsOpenAtom, 'EditEmotionReasonsSheet'],
     ['change password', ChangePasswordSheet, showPasswordChangeSheetAtom, 'ChangePasswordSheet'],
     ['create family', CreateFamilySheet, isCreateFamilyOpenAtom, 'CreateFamilySheet'],
-    ['notification request', NotificationsWithCache, isNotificationsOpenAtom, 'NotificationsSheet'],
+    ['notification request', NotificationsSheetManager, isNotificationsOpenAtom, 'NotificationsSheet'],
     ['family switcher', FamilySwitcherSheet, isFamilySwitcherOpenAtom, 'FamilySwitcherSheet'],
     ['share code', FamilySharingComponent, isShareCodeOpenAtom, 'ShareCodeSheet'],
     ['approval', FamilySharingComponent, isApprovalOpenAtom, 'ApprovalSheet'],

@@ -1,11 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { createStore, Provider as AtomProvider } from 'jotai';
-import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
 import { playBackend } from '@/data/testing/network';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 
 import { handleReviewResponse, reviewService, triggerReviewPrompt, type ReviewAnswer } from './reviewService';
 import { useReviewQuery } from './useReviewQuery';
@@ -168,14 +165,14 @@ describe('useReviewQuery', () => {
   test('without an id reads the signed-in user\'s newest row under ["review", user id]', async () => {
     await insertRow(3, 1);
     const cache = testCache();
-    const { result } = renderHook(() => useReviewQuery(), { wrapper: await withSignedInApp(cache) });
+    const { result } = renderHook(() => useReviewQuery(), { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper });
     await waitFor(() => expect(result.current.data?.stage).toBe(3));
     expect(cache.getQueryData(['review', user.id])).toEqual(expect.objectContaining({ stage: 3 }));
   });
 
   test('a profile without a row answers null', async () => {
     const cache = testCache();
-    const { result } = renderHook(() => useReviewQuery(user.id), { wrapper: await withSignedInApp(cache) });
+    const { result } = renderHook(() => useReviewQuery(user.id), { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toBeNull();
   });
@@ -183,9 +180,7 @@ describe('useReviewQuery', () => {
   test('stays idle while no id is known', async () => {
     const cache = testCache();
     const network = playBackend();
-    const { result } = renderHook(() => useReviewQuery(), {
-      wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>,
-    });
+    const { result } = renderHook(() => useReviewQuery(), { wrapper: appWrapper({ cache }).wrapper });
     await act(async () => {});
     network.restore();
     expect(result.current.fetchStatus).toBe('idle');
@@ -195,10 +190,7 @@ describe('useReviewQuery', () => {
 
 describe('useReviewsSheet', () => {
   test('opens for a profile and closes back to no profile', () => {
-    const atoms = createStore();
-    const { result } = renderHook(() => useReviewsSheet(), {
-      wrapper: ({ children }: { children: ReactNode }) => <AtomProvider store={atoms}>{children}</AtomProvider>,
-    });
+    const { result } = renderHook(() => useReviewsSheet(), { wrapper: appWrapper().wrapper });
     expect(result.current).toEqual(expect.objectContaining({ isReviewsOpen: false, profileId: '' }));
     act(() => result.current.openReviews('profile-1'));
     expect(result.current).toEqual(expect.objectContaining({ isReviewsOpen: true, profileId: 'profile-1' }));

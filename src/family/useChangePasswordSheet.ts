@@ -1,14 +1,8 @@
 // Open flag of the change-password sheet (a shared atom).
-import { useAtom } from 'jotai';
-import { useCallback } from 'react';
-
 import { showPasswordChangeSheetAtom } from '@/data/atoms';
+import { useSheetFlag } from '@/ui/sheets/sheetFlag';
 
 export const useChangePasswordSheet = () => {
-  const [showChangePasswordSheet, setOpen] = useAtom(showPasswordChangeSheetAtom);
-  return {
-    showChangePasswordSheet,
-    openPasswordResetSheet: useCallback(() => setOpen(true), [setOpen]),
-    closePasswordResetSheet: useCallback(() => setOpen(false), [setOpen]),
-  };
+  const { isOpen, open, close } = useSheetFlag(showPasswordChangeSheetAtom);
+  return { showChangePasswordSheet: isOpen, openPasswordResetSheet: open, closePasswordResetSheet: close };
 };

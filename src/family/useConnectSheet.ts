@@ -1,14 +1,10 @@
 // Open flag of the joiner's side of the sharing handshake: the join sheet.
-import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isConnectOpenAtom = atom(false);
+const connectFlag = createSheetFlag();
+export const isConnectOpenAtom = connectFlag.atom;
 
 export const useConnectSheet = () => {
-  const [isConnectOpen, setOpen] = useAtom(isConnectOpenAtom);
-  return {
-    isConnectOpen,
-    openConnect: useCallback(() => setOpen(true), [setOpen]),
-    closeConnect: useCallback(() => setOpen(false), [setOpen]),
-  };
+  const { isOpen, open, close } = connectFlag.useFlag();
+  return { isConnectOpen: isOpen, openConnect: open, closeConnect: close };
 };

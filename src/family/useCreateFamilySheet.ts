@@ -1,14 +1,10 @@
 // Open flag of the create-family sheet.
-import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isCreateFamilyOpenAtom = atom(false);
+const createFamilyFlag = createSheetFlag();
+export const isCreateFamilyOpenAtom = createFamilyFlag.atom;
 
 export const useCreateFamilySheet = () => {
-  const [isCreateFamilyOpen, setOpen] = useAtom(isCreateFamilyOpenAtom);
-  return {
-    isCreateFamilyOpen,
-    openCreateFamily: useCallback(() => setOpen(true), [setOpen]),
-    closeCreateFamily: useCallback(() => setOpen(false), [setOpen]),
-  };
+  const { isOpen, open, close } = createFamilyFlag.useFlag();
+  return { isCreateFamilyOpen: isOpen, openCreateFamily: open, closeCreateFamily: close };
 };

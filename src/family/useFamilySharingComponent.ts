@@ -1,20 +1,21 @@
 // Open flags of the owner's side of the sharing handshake: the share-code sheet
 // and the approval sheet.
-import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isShareCodeOpenAtom = atom(false);
-export const isApprovalOpenAtom = atom(false);
+const shareCodeFlag = createSheetFlag();
+const approvalFlag = createSheetFlag();
+export const isShareCodeOpenAtom = shareCodeFlag.atom;
+export const isApprovalOpenAtom = approvalFlag.atom;
 
 export const useFamilySharingComponent = () => {
-  const [isShareCodeOpen, setShareCodeOpen] = useAtom(isShareCodeOpenAtom);
-  const [isApprovalOpen, setApprovalOpen] = useAtom(isApprovalOpenAtom);
+  const shareCode = shareCodeFlag.useFlag();
+  const approval = approvalFlag.useFlag();
   return {
-    isShareCodeOpen,
-    openShareCode: useCallback(() => setShareCodeOpen(true), [setShareCodeOpen]),
-    closeShareCode: useCallback(() => setShareCodeOpen(false), [setShareCodeOpen]),
-    isApprovalOpen,
-    openApproval: useCallback(() => setApprovalOpen(true), [setApprovalOpen]),
-    closeApproval: useCallback(() => setApprovalOpen(false), [setApprovalOpen]),
+    isShareCodeOpen: shareCode.isOpen,
+    openShareCode: shareCode.open,
+    closeShareCode: shareCode.close,
+    isApprovalOpen: approval.isOpen,
+    openApproval: approval.open,
+    closeApproval: approval.close,
   };
 };

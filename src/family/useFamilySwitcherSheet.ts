@@ -1,18 +1,13 @@
 // Open flag of the family switcher (the shared atom isFamilySwitcherOpenAtom).
-import { useAtom } from 'jotai';
-import { useCallback } from 'react';
-
 import { isFamilySwitcherOpenAtom } from '@/data/atoms';
+import { useSheetFlag } from '@/ui/sheets/sheetFlag';
 
 export const useFamilySwitcherSheet = () => {
-  const [openFamilySwitcher, setOpen] = useAtom(isFamilySwitcherOpenAtom);
+  const { isOpen, open, close, toggle } = useSheetFlag(isFamilySwitcherOpenAtom);
   return {
-    openFamilySwitcher,
-    handleSwitcherOpen: useCallback(() => setOpen(true), [setOpen]),
-    handleSwitcherClose: useCallback(() => setOpen(false), [setOpen]),
-    handleFamilySwitcherTitleButtonOnPress: useCallback(
-      () => setOpen((open) => !open),
-      [setOpen],
-    ),
+    openFamilySwitcher: isOpen,
+    handleSwitcherOpen: open,
+    handleSwitcherClose: close,
+    handleFamilySwitcherTitleButtonOnPress: toggle,
   };
 };

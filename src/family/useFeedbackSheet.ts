@@ -1,14 +1,10 @@
 // The feedback sheet's open flag, one for the whole app.
-import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isFeedbackOpenAtom = atom(false);
+const feedbackFlag = createSheetFlag();
+export const isFeedbackOpenAtom = feedbackFlag.atom;
 
 export const useFeedbackSheet = () => {
-  const [isFeedbackOpen, setOpen] = useAtom(isFeedbackOpenAtom);
-  return {
-    isFeedbackOpen,
-    openFeedback: useCallback(() => setOpen(true), [setOpen]),
-    closeFeedback: useCallback(() => setOpen(false), [setOpen]),
-  };
+  const { isOpen, open, close } = feedbackFlag.useFlag();
+  return { isFeedbackOpen: isOpen, openFeedback: open, closeFeedback: close };
 };

@@ -1,8 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
 
 import { getNotificationPermission, type NotificationPermission } from '@/platform/notifications';
+import { appWrapper } from '@/testing/renderWithApp';
 
 import { isNotificationsOpenAtom, notificationsDeniedAtom, useNotifications } from './useNotifications';
 
@@ -11,8 +10,7 @@ jest.mock('@/platform/notifications');
 const permission = getNotificationPermission as jest.MockedFunction<typeof getNotificationPermission>;
 
 const mountHook = () => {
-  const store = createStore();
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { wrapper, atoms: store } = appWrapper();
   const { result } = renderHook(() => useNotifications(), { wrapper });
   return { store, result };
 };

@@ -9,15 +9,17 @@ import {
   getNotificationPermission,
   type NotificationPermission,
 } from '@/platform/notifications';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isNotificationsOpenAtom = atom(false);
+const notificationsFlag = createSheetFlag();
+export const isNotificationsOpenAtom = notificationsFlag.atom;
 export const notificationsDeniedAtom = atom(false);
 
 /** "denied" and "undetermined" both mean no notification can be shown. */
 export const isPermissionMissing = (status: NotificationPermission): boolean => status !== 'granted';
 
 export const useNotifications = () => {
-  const [isNotificationsOpen, setOpen] = useAtom(isNotificationsOpenAtom);
+  const { isOpen: isNotificationsOpen, open, close } = notificationsFlag.useFlag();
   const [notificationsDenied, setNotificationsDenied] = useAtom(notificationsDeniedAtom);
 
   useEffect(() => {
@@ -34,22 +36,20 @@ export const useNotifications = () => {
     void ensureDefaultNotificationChannel();
     const status = await getNotificationPermission();
     if (status === 'granted') setNotificationsDenied(false);
-    else setOpen(true);
-  }, [setNotificationsDenied, setOpen]);
-
-  const closeNotificationsRequestSheet = useCallback(() => setOpen(false), [setOpen]);
+    else open();
+  }, [setNotificationsDenied, open]);
 
   const denyNotifications = useCallback(() => {
     setNotificationsDenied(true);
-    setOpen(false);
-  }, [setNotificationsDenied, setOpen]);
+    close();
+  }, [setNotificationsDenied, close]);
 
   return {
     isNotificationsOpen,
     notificationsDenied,
     setNotificationsDenied,
     openNotificationsRequestSheet,
-    closeNotificationsRequestSheet,
+    closeNotificationsRequestSheet: close,
     denyNotifications,
   };
 };

@@ -2,11 +2,14 @@
 import { atom, useAtom } from 'jotai';
 import { useCallback } from 'react';
 
-export const isReviewsOpenAtom = atom(false);
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
+
+const reviewsFlag = createSheetFlag();
+export const isReviewsOpenAtom = reviewsFlag.atom;
 export const reviewProfileIdAtom = atom('');
 
 export const useReviewsSheet = () => {
-  const [isReviewsOpen, setOpen] = useAtom(isReviewsOpenAtom);
+  const { isOpen: isReviewsOpen, open, close } = reviewsFlag.useFlag();
   const [profileId, setProfileId] = useAtom(reviewProfileIdAtom);
   return {
     isReviewsOpen,
@@ -14,13 +17,13 @@ export const useReviewsSheet = () => {
     openReviews: useCallback(
       (id: string) => {
         setProfileId(id);
-        setOpen(true);
+        open();
       },
-      [setProfileId, setOpen],
+      [setProfileId, open],
     ),
     closeReviews: useCallback(() => {
-      setOpen(false);
+      close();
       setProfileId('');
-    }, [setProfileId, setOpen]),
+    }, [setProfileId, close]),
   };
 };

@@ -1,14 +1,10 @@
 // One shared open flag of the settings sheet.
-import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isSettingsOpenAtom = atom(false);
+const settingsFlag = createSheetFlag();
+export const isSettingsOpenAtom = settingsFlag.atom;
 
 export const useSettingsSheet = () => {
-  const [isSettingsOpen, setOpen] = useAtom(isSettingsOpenAtom);
-  return {
-    isSettingsOpen,
-    openSettings: useCallback(() => setOpen(true), [setOpen]),
-    closeSettings: useCallback(() => setOpen(false), [setOpen]),
-  };
+  const { isOpen, open, close } = settingsFlag.useFlag();
+  return { isSettingsOpen: isOpen, openSettings: open, closeSettings: close };
 };

@@ -1,10 +1,9 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache } from '@/data/testing/wrappers';
+import { renderWithApp, testCache } from '@/testing/renderWithApp';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
 
 import { FeedContent } from './FeedContent';
@@ -84,17 +83,14 @@ const feedCache = () => {
 };
 
 const renderFeed = (props: { kidAuthId?: string | null; kids: string[] }, cache: QueryClient = feedCache()) => {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={cache}>{children}</QueryClientProvider>
-  );
-  render(
+  renderWithApp(
     <FeedContent
       kidAuthId={props.kidAuthId ?? null}
       handleReportOnPress={() => {}}
       kidListInCurrentFamily={props.kids}
       isTablet={false}
     />,
-    { wrapper },
+    { cache },
   );
   return cache;
 };

@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FEED_ITEM_SELECTED } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import type { BannerCard } from '@/feed/types';
 import { canOpenLink } from '@/platform/links';
 import { useColorTheme } from '@/theme';
@@ -23,7 +22,7 @@ const RADIUS = 16;
 
 export function FeedUpdateBanner({ updateBannerItem, onPress, style }: FeedUpdateBannerProps) {
   const { COLORS } = useColorTheme();
-  const posthog = useCustomPostHog();
+  const analytics = useAnalytics();
   const link = updateBannerItem.url?.url || '';
   // The answer of the last link check, kept with the link it was given for.
   const [checked, setChecked] = useState<{ link: string; openable: boolean } | null>(null);
@@ -48,8 +47,7 @@ export function FeedUpdateBanner({ updateBannerItem, onPress, style }: FeedUpdat
   }, [link, updateBannerItem.id]);
 
   const handlePress = () => {
-    trackingService.trackEvent(FEED_ITEM_SELECTED);
-    posthog.capture(FEED_ITEM_SELECTED);
+    analytics.track(FEED_ITEM_SELECTED);
     if (canOpen && link) onPress(link);
   };
 

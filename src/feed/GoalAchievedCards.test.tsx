@@ -1,11 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { subDays } from 'date-fns/subDays';
-import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { testCache } from '@/data/testing/wrappers';
 import type { SmallCard } from '@/feed/types';
+import { renderWithApp, testCache } from '@/testing/renderWithApp';
 import { scale } from '@/ui/helpers/scale';
 
 import { GoalAchievedCards } from './GoalAchievedCards';
@@ -41,10 +39,7 @@ const renderCards = (cards: SmallCard[], { isTablet = false, isLastItem = false 
   const cache = testCache();
   cache.setQueryDefaults(['avatars'], { staleTime: Infinity });
   cache.setQueryData(['avatars'], [OWL]);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={cache}>{children}</QueryClientProvider>
-  );
-  return render(<GoalAchievedCards data={cards} isTablet={isTablet} isLastItem={isLastItem} />, { wrapper });
+  return renderWithApp(<GoalAchievedCards data={cards} isTablet={isTablet} isLastItem={isLastItem} />, { cache });
 };
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));

@@ -1,22 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
-import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
-import { handOutSession } from '@/data/auth/handOutSession';
 import { settings } from '@/config/settings';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { supabase } from '@/data/supabase';
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache } from '@/data/testing/wrappers';
 import { feedKidIdsAtom } from '@/feed/feedKidIdsAtom';
 import { jsonAnswer, startStubContentServer, type StubContentServer } from '@/feed/testing/stubContentServer';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
-import { DeviceInfoContext } from '@/theme';
+import { renderWithApp, signedInAuth } from '@/testing/renderWithApp';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 
 import { TimelinePage } from './TimelinePage';
 
@@ -78,28 +70,7 @@ afterEach(() => {
 });
 
 const renderFeed = async ({ kidAuthId = null as string | null, atoms = createStore() } = {}) => {
-  const { data } = await supabase.auth.getSession();
-  const auth: AuthContextValue = {
-    session: handOutSession(data.session),
-    kidAuthId,
-    setKidAuth: async () => {},
-    clearKidAuth: () => {},
-    signOut: async () => {},
-    triggerSessionRefresh: async () => {},
-  };
-  const cache = testCache();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={cache}>
-        <DeviceInfoContext.Provider value={{ isTablet: false }}>
-          <AuthContext.Provider value={auth}>
-            <AtomProvider store={atoms}>{children}</AtomProvider>
-          </AuthContext.Provider>
-        </DeviceInfoContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  render(<TimelinePage />, { wrapper });
+  renderWithApp(<TimelinePage />, { auth: await signedInAuth({ kidAuthId }), atoms });
   return atoms;
 };
 

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
 
 import { useStreakMilestoneQuery } from './useStreakMilestoneQuery';
@@ -40,7 +40,7 @@ beforeAll(async () => {
 
 const readMilestones = async (kidIds: string[]) => {
   const cache = testCache();
-  const { result } = renderHook(() => useStreakMilestoneQuery(kidIds), { wrapper: await withSignedInApp(cache) });
+  const { result } = renderHook(() => useStreakMilestoneQuery(kidIds), { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper });
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   return { data: result.current.data!, cache };
 };
@@ -69,7 +69,7 @@ describe('useStreakMilestoneQuery', () => {
     ['no list', undefined],
   ])('stays idle with %s', async (_name, kidIds) => {
     const { result } = renderHook(() => useStreakMilestoneQuery(kidIds), {
-      wrapper: await withSignedInApp(testCache()),
+      wrapper: appWrapper({ auth: await signedInAuth() }).wrapper,
     });
     expect(result.current.fetchStatus).toBe('idle');
     expect(result.current.data).toBeUndefined();

@@ -1,9 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import { notify } from '@/platform/haptics';
+import { renderWithApp, testCache } from '@/testing/renderWithApp';
 
 import { GoalButton, goalBarShare } from './GoalButton';
 import type { Goal } from './types';
@@ -24,13 +23,12 @@ const goal = (current_value: number, total_value: number, icon: string | null = 
 });
 
 const renderCard = (props: Partial<React.ComponentProps<typeof GoalButton>>, negativeGoals = false) => {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = testCache();
   client.setQueryData(activeFamilyQueryKey(''), { id: 'f1', enable_negative_goals: negativeGoals });
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   const handleSelectGoal = jest.fn();
-  const utils = render(
+  const utils = renderWithApp(
     <GoalButton goal={goal(3, 10)} value={4} allGoalsTriggered={false} handleSelectGoal={handleSelectGoal} {...props} />,
-    { wrapper },
+    { cache: client },
   );
   return { ...utils, handleSelectGoal };
 };

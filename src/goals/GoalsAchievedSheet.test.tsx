@@ -1,14 +1,10 @@
 // The review question that follows the goals-achieved celebration.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { AuthContext } from '@/data/auth/AuthContext';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
-import { signedInAuthValue, testCache } from '@/data/testing/wrappers';
 import { triggerReviewPrompt, type ReviewTrigger } from '@/family/reviewService';
 import { isReviewsOpenAtom, reviewProfileIdAtom } from '@/family/useReviewsSheet';
+import { renderWithApp, signedInAuth } from '@/testing/renderWithApp';
 
 import { GoalsAchievedSheet } from './GoalsAchievedSheet';
 import type { Goal } from './types';
@@ -52,17 +48,7 @@ const goal: Goal = {
 };
 
 const mount = async () => {
-  const atoms = createStore();
-  const cache = testCache();
-  const auth = await signedInAuthValue();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={cache}>
-      <AuthContext.Provider value={auth}>
-        <AtomProvider store={atoms}>{children}</AtomProvider>
-      </AuthContext.Provider>
-    </QueryClientProvider>
-  );
-  render(<GoalsAchievedSheet />, { wrapper });
+  const { atoms, cache } = renderWithApp(<GoalsAchievedSheet />, { auth: await signedInAuth() });
   await waitFor(() => expect(cache.getQueryState(['review', user.id])?.status).toBe('success'));
   return atoms;
 };

@@ -1,7 +1,6 @@
 // The goals-achieved celebration: a full-height modal presented, above any sheet
 // already shown, while it is open and holds goals to show. A second after it
 // closes it asks whether to prompt the parent for a review.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/data/auth/useAuth';
@@ -9,8 +8,7 @@ import { triggerReviewPrompt } from '@/family/reviewService';
 import { useReviewQuery } from '@/family/useReviewQuery';
 import { useReviewsSheet } from '@/family/useReviewsSheet';
 import { messageOf } from '@/data/serviceLog';
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 import { useAcheivedGoalsSheet } from './useAcheivedGoalsSheet';
 
@@ -18,7 +16,6 @@ export const REVIEW_QUESTION_DELAY_MS = 1000;
 
 export const GoalsAchievedSheet = () => {
   const { isAchievedGoalsOpen, achievedGoals, isEarlyShow, closeGoalsAchievedSheet } = useAcheivedGoalsSheet();
-  const { sheet, handle } = useSheetHandle(undefined);
   const shown = isAchievedGoalsOpen && achievedGoals.length > 0;
   const { session } = useAuth();
   const profileId = session?.user.id;
@@ -26,8 +23,6 @@ export const GoalsAchievedSheet = () => {
   const { openReviews } = useReviewsSheet();
   const stage = useRef<number | undefined>(undefined);
   const reviewTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useSheetOpenFlag(shown, handle);
 
   useEffect(() => {
     stage.current = review?.stage;
@@ -53,15 +48,13 @@ export const GoalsAchievedSheet = () => {
   }, [isEarlyShow, closeGoalsAchievedSheet, profileId, openReviews]);
 
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={shown}
       name="goals-achieved"
       stackBehavior="push"
-      snapPoints={['100%']}
-      enableDynamicSizing={false}
+      fullHeight
       onDismiss={onDismiss}
-    >
-      <BottomSheetView testID="GoalsAchievedSheet">{null}</BottomSheetView>
-    </BottomSheetModal>
+      testID="GoalsAchievedSheet"
+    />
   );
 };

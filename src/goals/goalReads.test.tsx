@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 
 import { useGoalsQuery } from './useGoalsQuery';
 import { useKidBankQuery } from './useKidBankQuery';
@@ -36,7 +36,7 @@ beforeAll(async () => {
 
 const goalNames = async (kidId: string, status?: string) => {
   const cache = testCache();
-  const { result } = renderHook(() => useGoalsQuery(kidId, status), { wrapper: await withSignedInApp(cache) });
+  const { result } = renderHook(() => useGoalsQuery(kidId, status), { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper });
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   return { names: result.current.data!.map((g) => g.name).sort(), cache };
 };
@@ -55,7 +55,7 @@ describe('useGoalsQuery', () => {
   test('"completed" reads the achieved goals of several kids with their kid embedded', async () => {
     const cache = testCache();
     const { result } = renderHook(() => useGoalsQuery(`${kidA},${kidB}`, 'completed'), {
-      wrapper: await withSignedInApp(cache),
+      wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper,
     });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.map((g) => [g.name, g.kids?.name]).sort()).toEqual([
@@ -73,7 +73,7 @@ describe('rewards and bank', () => {
     );
     await backend.sql("insert into public.bank_transactions (kid_id, value, created_at) values ($1, 5, now() - interval '1 hour')", [kidA]);
     await backend.sql('insert into public.bank_transactions (kid_id, value) values ($1, 3)', [kidA]);
-    const wrapper = await withSignedInApp(testCache());
+    const wrapper = appWrapper({ auth: await signedInAuth() }).wrapper;
 
     const open = renderHook(() => useRewardsQuery(kidA, false), { wrapper });
     const bank = renderHook(() => useKidBankQuery(kidA), { wrapper });

@@ -1,4 +1,5 @@
-// Goals, rewards and bank movements of a kid, as the backend stores them.
+// Goals and rewards of a kid, as the backend stores them (its bank movements
+// are the thumbs feature's `BankTransaction`).
 
 export interface Goal {
   id: string;
@@ -35,15 +36,6 @@ export interface Reward {
   rewarded: boolean;
   rewarded_at: string | null;
   profile_id: string | null;
-  created_at: string;
-}
-
-/** One movement of a kid's coin bank; `balance` is the bank after it. */
-export interface KidBankTransaction {
-  id: string;
-  kid_id: string;
-  value: number;
-  balance: number;
   created_at: string;
 }
 

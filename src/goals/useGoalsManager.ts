@@ -4,11 +4,14 @@ import { useCallback } from 'react';
 
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
 import type { EditableGoal, Goal } from './types';
 
-export const isGoalsManagerOpenAtom = atom(false);
-export const isCreateGoalOpenAtom = atom(false);
+const goalsManagerFlag = createSheetFlag();
+const createGoalFlag = createSheetFlag();
+export const isGoalsManagerOpenAtom = goalsManagerFlag.atom;
+export const isCreateGoalOpenAtom = createGoalFlag.atom;
 /** The goal the editor works on: the goal being edited, or a new one. */
 export const editedGoalAtom = atom<EditableGoal | null>(null);
 
@@ -20,8 +23,9 @@ export const newGoalFor = (kid: Pick<Kid, 'id'> | null | undefined): EditableGoa
 });
 
 export const useGoalsManager = () => {
-  const [isGoalsManagerOpen, setGoalsManagerOpen] = useAtom(isGoalsManagerOpenAtom);
-  const [isCreateGoalOpen, setCreateGoalOpen] = useAtom(isCreateGoalOpenAtom);
+  const goalsManager = goalsManagerFlag.useFlag();
+  const createGoal = createGoalFlag.useFlag();
+  const openCreateGoal = createGoal.open;
   const [editedGoal, setEditedGoal] = useAtom(editedGoalAtom);
   const setSelectedKid = useGlobalStore((state) => state.selectedKid.setSelectedKid);
 
@@ -29,18 +33,18 @@ export const useGoalsManager = () => {
     (kid: Kid, goal?: Goal) => {
       setSelectedKid(kid);
       setEditedGoal(goal ?? newGoalFor(kid));
-      setCreateGoalOpen(true);
+      openCreateGoal();
     },
-    [setSelectedKid, setEditedGoal, setCreateGoalOpen],
+    [setSelectedKid, setEditedGoal, openCreateGoal],
   );
 
   return {
-    isGoalsManagerOpen,
-    openGoalsManager: useCallback(() => setGoalsManagerOpen(true), [setGoalsManagerOpen]),
-    closeGoalsManager: useCallback(() => setGoalsManagerOpen(false), [setGoalsManagerOpen]),
-    isCreateGoalOpen,
+    isGoalsManagerOpen: goalsManager.isOpen,
+    openGoalsManager: goalsManager.open,
+    closeGoalsManager: goalsManager.close,
+    isCreateGoalOpen: createGoal.isOpen,
     editedGoal,
     openGoalsCreateSheet,
-    closeGoalsCreateSheet: useCallback(() => setCreateGoalOpen(false), [setCreateGoalOpen]),
+    closeGoalsCreateSheet: createGoal.close,
   };
 };

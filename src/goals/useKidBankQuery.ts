@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { BANK_QUERY_KEY } from '@/data/queryKeys';
-
-import { bankService } from './bankService';
+import { thumbsService } from '@/thumbs/services/thumbsService';
 
 export const kidBankQueryKey = (kidId: string) => [BANK_QUERY_KEY, kidId] as const;
 
@@ -10,6 +9,6 @@ export const kidBankQueryKey = (kidId: string) => [BANK_QUERY_KEY, kidId] as con
 export const useKidBankQuery = (kidId: string) =>
   useQuery({
     queryKey: kidBankQueryKey(kidId),
-    queryFn: () => bankService.getRecentTransaction(kidId),
+    queryFn: () => thumbsService.getRecentBankTransaction(kidId),
     enabled: !!kidId,
   });

@@ -1,26 +1,17 @@
 // The emotion words editor: a modal presented while its open flag is set.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 import { useEditEmotionsSheet } from './useEditEmotionsSheet';
 
 export const EditEmotionReasonsSheet = () => {
   const { isEditEmotionsOpen, closeEditEmotions } = useEditEmotionsSheet();
-  const { sheet, handle } = useSheetHandle(undefined);
-
-  useSheetOpenFlag(isEditEmotionsOpen, handle);
-
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={isEditEmotionsOpen}
       name="edit-emotion-reasons"
-      snapPoints={['100%']}
-      enableDynamicSizing={false}
+      fullHeight
       onDismiss={closeEditEmotions}
-    >
-      <BottomSheetView testID="EditEmotionReasonsSheet">{null}</BottomSheetView>
-    </BottomSheetModal>
+      testID="EditEmotionReasonsSheet"
+    />
   );
 };

@@ -1,9 +1,9 @@
 // The report sheet: mounted by the root layout only while its store slice is
 // open, and presented the moment it is mounted.
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { PresentedOnMountSheet } from '@/ui/sheets/PresentedOnMountSheet';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 export const ReportSheet = () => {
   const closeSheet = useGlobalStore((state) => state.reportSheet.closeSheet);
-  return <PresentedOnMountSheet name="report" onDismiss={closeSheet} testID="ReportSheet" />;
+  return <AppSheet isOpen fullHeight name="report" onDismiss={closeSheet} testID="ReportSheet" />;
 };

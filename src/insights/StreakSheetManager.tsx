@@ -1,13 +1,11 @@
 // The streak toast (drawn in place at the top, not a modal) and the streak
 // report sheet, each shown while its flag is set; nothing while the active
 // family has streaks switched off.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 import { useStreakSheet } from './useStreakSheet';
 
@@ -15,10 +13,7 @@ export const StreakSheetManager = () => {
   const { data: family } = useActiveFamilyQuery();
   const { isAlertOpen, isReportOpen, closeStreakReport } = useStreakSheet();
   const insets = useSafeAreaInsets();
-  const { sheet: report, handle } = useSheetHandle(undefined);
   const disabled = !!family?.disable_streaks;
-
-  useSheetOpenFlag(isReportOpen && !disabled, handle);
 
   if (disabled) return null;
 
@@ -27,15 +22,13 @@ export const StreakSheetManager = () => {
       {isAlertOpen ? (
         <View testID="StreakToast" pointerEvents="box-none" style={[styles.toast, { top: insets.top }]} />
       ) : null}
-      <BottomSheetModal
-        ref={report}
+      <AppSheet
+        isOpen={isReportOpen}
         name="streak-report"
-        snapPoints={['100%']}
-        enableDynamicSizing={false}
+        fullHeight
         onDismiss={closeStreakReport}
-      >
-        <BottomSheetView testID="StreakReportSheet">{null}</BottomSheetView>
-      </BottomSheetModal>
+        testID="StreakReportSheet"
+      />
     </>
   );
 };

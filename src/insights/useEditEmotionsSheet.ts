@@ -1,14 +1,10 @@
 // Open flag of the emotion words editor.
-import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isEditEmotionsOpenAtom = atom(false);
+const editEmotionsFlag = createSheetFlag();
+export const isEditEmotionsOpenAtom = editEmotionsFlag.atom;
 
 export const useEditEmotionsSheet = () => {
-  const [isEditEmotionsOpen, setOpen] = useAtom(isEditEmotionsOpenAtom);
-  return {
-    isEditEmotionsOpen,
-    openEditEmotions: useCallback(() => setOpen(true), [setOpen]),
-    closeEditEmotions: useCallback(() => setOpen(false), [setOpen]),
-  };
+  const { isOpen, open, close } = editEmotionsFlag.useFlag();
+  return { isEditEmotionsOpen: isOpen, openEditEmotions: open, closeEditEmotions: close };
 };

@@ -3,39 +3,44 @@ import { atom, useAtom } from 'jotai';
 import { useCallback } from 'react';
 
 import type { Kid } from '@/data/kids/types';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
 export const streakSheetKidAtom = atom<Kid | null>(null);
-export const isStreakAlertOpenAtom = atom(false);
-export const isStreakReportOpenAtom = atom(false);
+const streakAlertFlag = createSheetFlag();
+const streakReportFlag = createSheetFlag();
+export const isStreakAlertOpenAtom = streakAlertFlag.atom;
+export const isStreakReportOpenAtom = streakReportFlag.atom;
 
 export const useStreakSheet = () => {
   const [kid, setKid] = useAtom(streakSheetKidAtom);
-  const [isAlertOpen, setAlertOpen] = useAtom(isStreakAlertOpenAtom);
-  const [isReportOpen, setReportOpen] = useAtom(isStreakReportOpenAtom);
+  const alert = streakAlertFlag.useFlag();
+  const report = streakReportFlag.useFlag();
+  const { open: openAlert, close: closeAlert } = alert;
+  const { open: openReport, close: closeReport } = report;
 
   const openStreakAlertModal = useCallback(
     (streakKid: Kid) => {
       setKid(streakKid);
-      setAlertOpen(true);
+      openAlert();
     },
-    [setKid, setAlertOpen],
+    [setKid, openAlert],
   );
 
   const openStreakReport = useCallback(
     (streakKid: Kid) => {
       setKid(streakKid);
-      setReportOpen(true);
+      openReport();
     },
-    [setKid, setReportOpen],
+    [setKid, openReport],
   );
 
   return {
     kid,
-    isAlertOpen,
-    isReportOpen,
+    isAlertOpen: alert.isOpen,
+    isReportOpen: report.isOpen,
     openStreakAlertModal,
-    closeStreakAlertModal: useCallback(() => setAlertOpen(false), [setAlertOpen]),
+    closeStreakAlertModal: closeAlert,
     openStreakReport,
-    closeStreakReport: useCallback(() => setReportOpen(false), [setReportOpen]),
+    closeStreakReport: closeReport,
   };
 };

@@ -5,10 +5,12 @@ import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
 import { backendError, playBackend } from '@/data/testing/network';
 import { SECRET_COLORS } from '@/family/kidPasswords/secretValues';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
+import { renderRoute } from '@/testing/renderRoute';
+import { signedInAuth } from '@/testing/renderWithApp';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
-import { renderUsersScreen } from './usersScreenTestHost';
+import { UsersScreen } from './UsersScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
@@ -87,7 +89,12 @@ afterEach(() => {
 const openLogin = async (user: TestUser) => {
   await backend.signInApp(user);
   const setKidAuth = jest.fn(async () => {});
-  const host = await renderUsersScreen({ setKidAuth });
+  const host = renderRoute(UsersScreen, {
+    path: 'users/index',
+    url: '/users',
+    standIns: { index: 'home screen', 'kid/[kidId]': 'kid screen' },
+    auth: await signedInAuth({ setKidAuth }),
+  });
   await waitFor(() => expect(screen.queryByTestId('users-loading')).toBeNull(), slow);
   fireEvent.press(await screen.findByTestId(`kid-button-${family.kidId}`, {}, slow));
   return { ...host, setKidAuth };

@@ -1,7 +1,7 @@
 // Asks a kid for their kid password (a secret colour, then a secret shape)
 // before the device enters kid mode for that kid. The backend compares the
 // pair with the kid's row; the sheet never logs it or sends it to analytics.
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { router, type Href } from 'expo-router';
 import type { ComponentType, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,8 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTutorialRunning } from '@/accounts/useTutorialRunning';
 import { KID_PROFILE_ENTERED } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { useKidAvatar } from '@/data/avatars/useKidAvatar';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
 import { useProfileQuery } from '@/data/family/useProfileQuery';
@@ -26,10 +25,9 @@ import { TriangleShape } from '@/family/kidPasswords/TriangleShape';
 import { useShakeAnimation } from '@/family/useShakeAnimation';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { NameplateHeader } from '@/ui/headers/NameplateHeader';
-import { useSheetHandle } from '@/ui/sheets/useSheetHandle';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 import { TitleText } from '@/ui/typography';
 
-const FULL_HEIGHT = ['100%'];
 const COLOR_DIAMETER = 110;
 
 /** The shapes in the order the login offers them. */
@@ -62,10 +60,9 @@ export function KidLoginSheet({
   const insets = useSafeAreaInsets();
   const tutorialRunning = useTutorialRunning();
   const kidAvatar = useKidAvatar(selectedKid?.avatar);
-  const { sheet } = useSheetHandle(ref);
   const { data: profile } = useProfileQuery();
   const profileMutation = useProfileMutation();
-  const posthog = useCustomPostHog();
+  const analytics = useAnalytics();
   const { translateX, shakeAnimation } = useShakeAnimation();
   const shakeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.value }] }));
 
@@ -80,8 +77,7 @@ export function KidLoginSheet({
     if (profile?.is_kid) {
       profileMutation.mutate({ userId: profile.id, valuesToUpdate: { kid_id: kidId } });
     }
-    trackingService.trackEvent(KID_PROFILE_ENTERED);
-    posthog.capture(KID_PROFILE_ENTERED);
+    analytics.track(KID_PROFILE_ENTERED);
     router.replace(`/kid/${kidId}` as Href);
     void setKidAuth(kidId);
   };
@@ -94,11 +90,11 @@ export function KidLoginSheet({
   const titleStyle = [styles.title, { color: COLORS.TYPOGRAPHY.SECONDARY }];
 
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      ref={ref}
+      bare
       name="kid-login"
-      snapPoints={FULL_HEIGHT}
-      enableDynamicSizing={false}
+      fullHeight
       handleComponent={null}
       enablePanDownToClose={false}
       enableContentPanningGesture={false}
@@ -148,7 +144,7 @@ export function KidLoginSheet({
           </>
         )}
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </AppSheet>
   );
 }
 

@@ -1,20 +1,13 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
-import { handOutSession } from '@/data/auth/handOutSession';
 import { kidsQueryKey } from '@/data/kids/useKidsQuery';
 import { profileQueryKey } from '@/data/family/useProfileQuery';
-import { supabase } from '@/data/supabase';
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache } from '@/data/testing/wrappers';
 import { isNotificationsOpenAtom } from '@/family/useNotifications';
 import { giveThumb } from '@/thumbs/queries/useThumbCreateMutation';
+import { renderWithApp, signedInAuth } from '@/testing/renderWithApp';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 import type { Reason } from '@/thumbs/types';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
@@ -60,27 +53,7 @@ afterEach(() =>
 );
 
 const renderKidScreen = async (kidAuthId: string | null) => {
-  const cache = testCache();
-  const atoms = createStore();
-  const { data } = await supabase.auth.getSession();
-  const auth: AuthContextValue = {
-    session: handOutSession(data.session),
-    kidAuthId,
-    setKidAuth: async () => {},
-    clearKidAuth: () => {},
-    signOut: async () => {},
-    triggerSessionRefresh: async () => {},
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={cache}>
-        <AuthContext.Provider value={auth}>
-          <AtomProvider store={atoms}>{children}</AtomProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  render(<KidScreen />, { wrapper });
+  const { cache, atoms } = renderWithApp(<KidScreen />, { auth: await signedInAuth({ kidAuthId }) });
   return { cache, atoms };
 };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { trackingService } from '@/data/analytics/trackingService';
+import type { AuthContextValue } from '@/data/auth/AuthContext';
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
@@ -9,14 +10,32 @@ import { holdRequests, playBackend } from '@/data/testing/network';
 import { isFamilySwitcherOpenAtom } from '@/data/atoms';
 import { isNotificationsOpenAtom } from '@/family/useNotifications';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
+import { renderRoute } from '@/testing/renderRoute';
+import { signedInAuth } from '@/testing/renderWithApp';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
-import { renderUsersScreen, setTutorial, type UsersScreenHost } from './usersScreenTestHost';
+import { UsersScreen } from './UsersScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
 const backend = setUpTestBackend();
+
+/** The screen on its route beside the home route and the kid screen, signed in as the app client. */
+const renderUsersScreen = async (actions: Partial<AuthContextValue> = {}) =>
+  renderRoute(UsersScreen, {
+    path: 'users/index',
+    url: '/users',
+    standIns: { index: 'home screen', 'kid/[kidId]': 'kid screen' },
+    auth: await signedInAuth(actions),
+  });
+type UsersScreenHost = Awaited<ReturnType<typeof renderUsersScreen>>;
+
+const setTutorial = (isTutorial: boolean, step: number) => {
+  const { onboarding } = useGlobalStore.getState();
+  onboarding.handleSetTutorial(isTutorial);
+  onboarding.handleSetTutorialStep(step);
+};
 jest.setTimeout(30_000);
 beforeAll(loadIconFont);
 

@@ -7,6 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useAuth } from '@/data/auth/useAuth';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
@@ -29,9 +30,6 @@ import { useKidDeviceSignOut } from './useKidDeviceSignOut';
 import { needsPasscode, useParentalMode } from './useParentalMode';
 import { useSelectKid } from './useSelectKid';
 
-/** The tutorial steps at which this screen lifts a part above its cover. */
-export const KIDS_TUTORIAL_STEP = 9;
-export const PARENTAL_MODE_TUTORIAL_STEP = 10;
 const LIFTED = 7000;
 const COVER = 100;
 const LOADING_COVER = 10000;
@@ -69,8 +67,8 @@ export function UsersScreen() {
   }, [setSelectedKid]);
 
   const isKidDevice = !!profile?.is_kid;
-  const kidsLifted = isTutorial && tutorialStep === KIDS_TUTORIAL_STEP;
-  const bottomLifted = isTutorial && tutorialStep === PARENTAL_MODE_TUTORIAL_STEP;
+  const kidsLifted = isTutorial && tutorialStep === TUTORIAL_STEP.pickKid;
+  const bottomLifted = isTutorial && tutorialStep === TUTORIAL_STEP.parentalMode;
   const inverse = COLORS.TYPOGRAPHY.PRIMARY_INVERSE;
   const kidList = kids.data ?? [];
   // Parts under the tutorial cover take no touches.

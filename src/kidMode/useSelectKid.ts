@@ -4,8 +4,7 @@ import { router, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
 import { KID_PROFILE_ENTERED } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { useAuth } from '@/data/auth/useAuth';
 import type { Profile } from '@/data/family/types';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
@@ -21,7 +20,7 @@ export const useSelectKid = (profile: Profile | undefined, openKidLogin: () => v
   const setSelectedKid = useGlobalStore(({ selectedKid }) => selectedKid.setSelectedKid);
   const profileMutation = useProfileMutation();
   const { mutate: updateProfile } = profileMutation;
-  const posthog = useCustomPostHog();
+  const { track } = useAnalytics();
 
   return useCallback(
     (kid: Kid) => {
@@ -34,14 +33,13 @@ export const useSelectKid = (profile: Profile | undefined, openKidLogin: () => v
       // by the mutation and does not stop the entry.
       if (profile?.is_kid) updateProfile({ userId: profile.id, valuesToUpdate: { kid_id: kid.id } });
       setSelectedKid(kid);
-      trackingService.trackEvent(KID_PROFILE_ENTERED);
-      posthog.capture(KID_PROFILE_ENTERED);
+      track(KID_PROFILE_ENTERED);
       updateSupportUser({ customAttributes: { kidsViewAccessed: KID_PROFILE_ENTERED } }).catch((error: unknown) =>
         console.log('Error updating the support chat user', error instanceof Error ? error.message : error),
       );
       router.replace(`/kid/${kid.id}` as Href);
       void setKidAuth(kid.id);
     },
-    [openKidLogin, posthog, profile, setKidAuth, setSelectedKid, updateProfile],
+    [openKidLogin, track, profile, setKidAuth, setSelectedKid, updateProfile],
   );
 };

@@ -3,28 +3,24 @@
 // where a kid button enters kid mode and ends the tutorial. Nothing of it is
 // written to the backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { useEffect } from 'react';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider as AtomProvider, createStore } from 'jotai';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/data/auth/AuthProvider';
 import { useAuth } from '@/data/auth/useAuth';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend } from '@/data/testing/backend';
 import { backendSnapshot } from '@/data/testing/backendSnapshot';
-import { testCache } from '@/data/testing/wrappers';
 import { DashboardPage } from '@/dashboard/DashboardPage';
 import { TimelinePage } from '@/feed/TimelinePage';
 import { KidScreen } from '@/kidMode/KidScreen';
 import { UsersScreen } from '@/kidMode/UsersScreen';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { TabBar } from '@/shell/tabBar/TabBar';
+import { appWrapper } from '@/testing/renderWithApp';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
@@ -54,22 +50,17 @@ function KidModeProbe() {
 }
 
 const renderApp = () => {
-  const cache = testCache();
-  const atoms = createStore();
+  const { wrapper: App } = appWrapper();
   const view = renderRouter(
     {
       _layout: () => (
-        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <QueryClientProvider client={cache}>
-            <AuthProvider>
-              <AtomProvider store={atoms}>
-                <KidModeProbe />
-                <Slot />
-                <TabBar />
-              </AtomProvider>
-            </AuthProvider>
-          </QueryClientProvider>
-        </SafeAreaProvider>
+        <App>
+          <AuthProvider>
+            <KidModeProbe />
+            <Slot />
+            <TabBar />
+          </AuthProvider>
+        </App>
       ),
       index: () => <Text>home</Text>,
       '(auth)/sign-in': () => <Text>sign in</Text>,

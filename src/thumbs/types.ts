@@ -1,6 +1,7 @@
 // Reasons, thumbs and bank movements as the backend stores them, and the
 // records that travel around giving a thumb.
 import type { Goal } from '@/goals/types';
+import type { ReportingRange } from '@/insights/reportingRanges';
 
 /** A family's reason for a thumb (table `reasons`): above 0 a thumb up, below 0 a thumb down. */
 export interface Reason {
@@ -84,9 +85,7 @@ export const ReportingRanges = {
   SEVEN_DAYS: '7 days',
   WEEK: 'week',
   MONTH: 'month',
-} as const;
-
-export type ReportingRange = (typeof ReportingRanges)[keyof typeof ReportingRanges];
+} as const satisfies Record<string, ReportingRange>;
 
 /**
  * A kid's counted thumbs in one range, each list ascending by `created_at`.

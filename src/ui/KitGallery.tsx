@@ -3,7 +3,7 @@
 // drawings (which the route passes in), and the smaller pieces. "?open=sheet"
 // or "?open=prompt" opens a sheet as the page shows, for checks that take
 // screenshots.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { addMonths } from 'date-fns/addMonths';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -23,6 +23,7 @@ import { ThumbTabIcon } from '@/ui/icons/ThumbTabIcon';
 import { InfoCard } from '@/ui/InfoCard';
 import { Murkle } from '@/ui/mascot/Murkle';
 import { EmojiPicker } from '@/ui/pickers/EmojiPicker';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 import { MascotPromptSheet } from '@/ui/sheets/MascotPromptSheet';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
 import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
@@ -127,18 +128,14 @@ export function KitGallery({ avatars }: { avatars: Avatar[] | undefined }) {
 
       <ConfettiCelebration confettiRef={confetti} visible={confettiVisible} />
 
-      <BottomSheetModal ref={sheet} snapPoints={SHEET_SNAP_POINTS} enableDynamicSizing={false}>
-        <BottomSheetView testID="kit-sheet" style={styles.sheet}>
-          <SheetHeader headerText="A sheet" handlePrevious={() => sheet.current?.dismiss()} handleClose={() => sheet.current?.dismiss()} />
-          <InfoCard title="Sheet content" description="Sheets carry their header on top." />
-        </BottomSheetView>
-      </BottomSheetModal>
+      <AppSheet ref={sheet} snapPoints={SHEET_SNAP_POINTS} testID="kit-sheet" contentStyle={styles.sheet}>
+        <SheetHeader headerText="A sheet" handlePrevious={() => sheet.current?.dismiss()} handleClose={() => sheet.current?.dismiss()} />
+        <InfoCard title="Sheet content" description="Sheets carry their header on top." />
+      </AppSheet>
 
-      <BottomSheetModal ref={pickerSheet} snapPoints={PICKER_SNAP_POINTS} enableDynamicSizing={false}>
-        <BottomSheetView style={styles.picker}>
-          <EmojiPicker isTablet={isTablet} onSelectEmoji={setEmoji} />
-        </BottomSheetView>
-      </BottomSheetModal>
+      <AppSheet ref={pickerSheet} snapPoints={PICKER_SNAP_POINTS} contentStyle={styles.picker}>
+        <EmojiPicker isTablet={isTablet} onSelectEmoji={setEmoji} />
+      </AppSheet>
 
       <MascotPromptSheet
         title="Are you sure?"

@@ -5,7 +5,7 @@ import type { AccountBuildingStage, OnboardingData, OnboardingGoal, OnboardingKi
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { supabase } from '@/data/supabase';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
-import { testCache } from '@/data/testing/wrappers';
+import { testCache } from '@/testing/renderWithApp';
 import { showAlert } from '@/platform/alert';
 import { uuidv4 } from '@/platform/uuid';
 

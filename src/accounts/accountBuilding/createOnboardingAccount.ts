@@ -11,7 +11,7 @@ import type {
   OnboardingKid,
 } from '@/accounts/store/onboardingSlice';
 import { ONBOARDING_JOURNEY_CREATED_ACCOUNT } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
+import { trackBothOnce } from '@/data/analytics/useAnalytics';
 import type { CustomPostHog } from '@/data/analytics/useCustomPostHog';
 import { familyService } from '@/data/family/familyService';
 import { profileService } from '@/data/family/profileService';
@@ -187,8 +187,7 @@ export const createOnboardingAccount = async ({
     const user = await getCurrentUser();
     mixpanelIdentify(user.id);
     const properties = { isAnonymous: false };
-    void trackingService.trackEventOnce(ONBOARDING_JOURNEY_CREATED_ACCOUNT, properties);
-    void productAnalytics.captureOnce(ONBOARDING_JOURNEY_CREATED_ACCOUNT, properties);
+    void trackBothOnce(productAnalytics, ONBOARDING_JOURNEY_CREATED_ACCOUNT, properties);
 
     console.log('Reading the profile');
     const profile = await profileService.getProfile(user.id);

@@ -11,8 +11,7 @@ import {
   GOOGLE_SIGN_UP_CONFIRMED,
   TUTORIAL_ENDED,
 } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { supabase } from '@/data/supabase';
@@ -45,16 +44,11 @@ export const useCreateAccountFlows = ({
   dismissEmailSheet,
 }: CreateAccountFlowsInput) => {
   const cache = useQueryClient();
-  const posthog = useCustomPostHog();
+  const { trackOnce } = useAnalytics();
   const profileMutation = useProfileMutation();
   const closeSheet = useGlobalStore((state) => state.createAccountSheet.closeSheet);
   const setJourney = useGlobalStore((state) => state.onboarding.handleSetJourney);
   const debugId = config?.debugId ?? 'unknown';
-
-  const sendOnce = (event: string) => {
-    void trackingService.trackEventOnce(event);
-    void posthog.captureOnce(event);
-  };
 
   /** Writes the profile values; false when the write failed (the mutation has logged it). */
   const writeProfile = async (user: User, fullName: string): Promise<boolean> => {
@@ -130,7 +124,7 @@ export const useCreateAccountFlows = ({
   const createAccountWithApple = () =>
     run('createAccountWithApple', async () => {
       console.log(`[${debugId}] createAccountWithApple`, { marketing });
-      sendOnce(APPLE_SIGN_UP_CONFIRMED);
+      void trackOnce(APPLE_SIGN_UP_CONFIRMED);
       setBusy(true);
       const { identityToken } = await signInWithApple();
       if (!identityToken) throw new Error(NO_IDENTITY_TOKEN);
@@ -145,7 +139,7 @@ export const useCreateAccountFlows = ({
   const createAccountWithGoogle = () =>
     run('createAccountWithGoogle', async () => {
       console.log(`[${debugId}] createAccountWithGoogle`, { marketing });
-      sendOnce(GOOGLE_SIGN_UP_CONFIRMED);
+      void trackOnce(GOOGLE_SIGN_UP_CONFIRMED);
       setBusy(true);
       await hasPlayServices();
       const { idToken } = await signInWithGoogle();
@@ -183,8 +177,7 @@ export const useCreateAccountFlows = ({
         customAttributes: { marketingAllowed: marketing },
       }).catch((chatError) => console.warn('Could not update the support-chat user', chatError));
       if (!(await writeProfile(data.user, form.full_name))) return;
-      await trackingService.trackEventOnce(TUTORIAL_ENDED);
-      await posthog.captureOnce(TUTORIAL_ENDED);
+      await trackOnce(TUTORIAL_ENDED);
       closeSheet();
       setBusy(false);
       const { error: passwordError } = await supabase.auth.updateUser({ password: form.password });

@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { DeviceInfoContext } from '@/theme/DeviceInfoProvider';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { CreateAccountInfoStep } from './CreateAccountInfoStep';
 
@@ -17,11 +17,7 @@ describe('CreateAccountInfoStep', () => {
     ['a phone', false, (width - 40) * 0.8, (width - 32) * 0.7],
     ['a tablet', true, 206, (width - 32) * 0.4],
   ])('on %s explains the account beside a mascot sized for the device', (_device, isTablet, bubbleWidth, mascotSide) => {
-    render(
-      <DeviceInfoContext.Provider value={{ isTablet }}>
-        <CreateAccountInfoStep />
-      </DeviceInfoContext.Provider>,
-    );
+    renderWithApp(<CreateAccountInfoStep />, { tablet: isTablet });
     expect(
       screen.getByText("Great work! You have now mastered giving a Thumbs Up! Let's create your account."),
     ).toBeOnTheScreen();

@@ -8,10 +8,10 @@ import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 import { Button } from '@/ui/buttons/Button';
-import { Murkle } from '@/ui/mascot/Murkle';
-import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 import { BodyText } from '@/ui/typography/BodyText';
 import { SubheadText } from '@/ui/typography/SubheadText';
+
+import { BubbleOverMascot } from './BubbleOverMascot';
 
 const TABLET_BUBBLE_WIDTH = 206;
 
@@ -33,15 +33,13 @@ export function CreateAccountInfoStep() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <SpeechBubble
+        <BubbleOverMascot
           text="Great work! You have now mastered giving a Thumbs Up! Let's create your account."
-          arrowPosition="bottom"
-          animationType="sway"
           animateIn
-          relativeSize={0.8}
-          style={isTablet && { width: TABLET_BUBBLE_WIDTH }}
+          bubbleSize={0.8}
+          bubbleWidth={isTablet ? TABLET_BUBBLE_WIDTH : undefined}
+          mascotSize={isTablet ? 0.4 : 0.7}
         />
-        <Murkle relativeSize={isTablet ? 0.4 : 0.7} />
         <View
           style={[
             styles.card,

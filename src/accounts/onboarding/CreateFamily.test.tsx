@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DeviceInfoContext } from '@/theme/DeviceInfoProvider';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { CreateFamily } from './CreateFamily';
@@ -8,11 +8,7 @@ import { CreateFamily } from './CreateFamily';
 beforeAll(loadIconFont);
 
 const renderOn = (isTablet: boolean, onContinue = jest.fn()) => {
-  render(
-    <DeviceInfoContext.Provider value={{ isTablet }}>
-      <CreateFamily onContinue={onContinue} />
-    </DeviceInfoContext.Provider>,
-  );
+  renderWithApp(<CreateFamily onContinue={onContinue} />, { tablet: isTablet });
   return onContinue;
 };
 

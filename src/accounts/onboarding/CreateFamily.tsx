@@ -18,6 +18,8 @@ import { StyledInput } from '@/ui/inputs/StyledInput';
 import { Murkle } from '@/ui/mascot/Murkle';
 import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 
+import { BubbleOverMascot } from './BubbleOverMascot';
+
 export type CreateFamilyProps = {
   onContinue: (name: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -52,16 +54,13 @@ export function CreateFamily({ onContinue, style }: CreateFamilyProps) {
   if (isTablet) {
     return (
       <View style={styles.tabletRow}>
-        <View style={styles.tabletMascot}>
-          <SpeechBubble
-            text={BUBBLE_TEXT}
-            arrowPosition="bottom"
-            animationType="sway"
-            animateIn
-            style={{ width: TABLET_BUBBLE_WIDTH }}
-          />
-          <Murkle relativeSize={0.3} />
-        </View>
+        <BubbleOverMascot
+          text={BUBBLE_TEXT}
+          animateIn
+          bubbleWidth={TABLET_BUBBLE_WIDTH}
+          mascotSize={0.3}
+          style={styles.tabletMascot}
+        />
         {controls}
       </View>
     );
@@ -92,6 +91,6 @@ const styles = StyleSheet.create({
   phoneMascotRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   field: { flex: 1, justifyContent: 'center' },
   tabletRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
-  tabletMascot: { width: TABLET_COLUMN_WIDTH, alignItems: 'center', gap: 16 },
+  tabletMascot: { width: TABLET_COLUMN_WIDTH },
   tabletControls: { maxWidth: TABLET_COLUMN_WIDTH, width: TABLET_COLUMN_WIDTH },
 });

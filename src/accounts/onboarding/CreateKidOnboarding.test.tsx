@@ -6,11 +6,10 @@ import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { avatarsQueryKey } from '@/data/avatars/useAvatarsQuery';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache } from '@/data/testing/wrappers';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { CreateKidOnboarding } from './CreateKidOnboarding';
-import { renderStep, settleLayout } from './testing/renderStep';
+import { renderWithApp, settleLayout, testCache } from '@/testing/renderWithApp';
 
 setUpTestBackend();
 jest.setTimeout(20_000);
@@ -28,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const mount = async (editableKid?: OnboardingKid) => {
   const onContinue = jest.fn();
-  renderStep(<CreateKidOnboarding editableKid={editableKid} onContinue={onContinue} />);
+  renderWithApp(<CreateKidOnboarding editableKid={editableKid} onContinue={onContinue} />);
   await screen.findByRole('button', { name: AVATAR }, { timeout: 10_000 });
   return onContinue;
 };
@@ -77,7 +76,7 @@ describe('CreateKidOnboarding "Continue"', () => {
     const cache = testCache();
     cache.setQueryDefaults(avatarsQueryKey, { staleTime: Infinity });
     cache.setQueryData(avatarsQueryKey, []);
-    renderStep(<CreateKidOnboarding onContinue={jest.fn()} />, { cache });
+    renderWithApp(<CreateKidOnboarding onContinue={jest.fn()} />, { cache });
     await settleLayout();
     typeName('Ava');
     enterBirthday('3', '2015');
@@ -145,7 +144,7 @@ describe('CreateKidOnboarding editing a kid', () => {
       const { handleEditKidToOnboardingData } = useOnboardingData();
       return <CreateKidOnboarding editableKid={ava} onContinue={handleEditKidToOnboardingData} />;
     }
-    renderStep(<EditStep />);
+    renderWithApp(<EditStep />);
     await screen.findByRole('button', { name: AVATAR }, { timeout: 10_000 });
     typeName('Ava Rose');
     fireEvent.press(continueButton());

@@ -11,7 +11,7 @@ import { isOpenAtom, kidAtom } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { FamilyComplete } from './FamilyComplete';
-import { renderStep, settleLayout } from './testing/renderStep';
+import { renderWithApp, settleLayout } from '@/testing/renderWithApp';
 
 setUpTestBackend();
 jest.setTimeout(20_000);
@@ -52,7 +52,7 @@ const mountRecording = async (kids: OnboardingKid[]) => {
   const atoms = createStore();
   atoms.sub(isOpenAtom, () => calls.push(`thumb window open ${atoms.get(isOpenAtom)}`));
   const onContinue = jest.fn(() => calls.push('continue'));
-  renderStep(<FamilyComplete onContinue={onContinue} />, { atoms });
+  renderWithApp(<FamilyComplete onContinue={onContinue} />, { atoms });
   await settleLayout();
   return { calls, atoms, onContinue };
 };
@@ -94,7 +94,7 @@ describe('FamilyComplete', () => {
     ['keeps the placeholder for an avatar the bucket lacks', { ...ANNA, avatar: 'missing.svg' }, 'avatar-placeholder'],
   ])('the card first shows the placeholder, then %s', async (_label, kid, finalTestId) => {
     onboarding().handleAddKidToOnboardingData(kid);
-    const { cache } = renderStep(<FamilyComplete onContinue={jest.fn()} />);
+    const { cache } = renderWithApp(<FamilyComplete onContinue={jest.fn()} />);
     const card = () => screen.getByTestId('kid-card-kid-anna');
     expect(within(card()).getByTestId('avatar-placeholder')).toBeOnTheScreen();
     await waitFor(() => expect(cache.getQueryData<Avatar[]>(avatarsQueryKey)?.length).toBeGreaterThan(0), {

@@ -3,16 +3,16 @@
 // thumb window for that kid and lets the journey move on behind it.
 import { StyleSheet, View } from 'react-native';
 
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
 import { KidCard } from '@/thumbs/home/KidCard';
 import { useThumbWindowSheet } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
-import { Murkle } from '@/ui/mascot/Murkle';
-import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 import { SubheadText } from '@/ui/typography/SubheadText';
 
+import { BubbleOverMascot } from './BubbleOverMascot';
 import { kidAvatarData } from './kidAvatarData';
 
 export type FamilyCompleteProps = {
@@ -21,7 +21,6 @@ export type FamilyCompleteProps = {
 
 const TABLET_BUBBLE_WIDTH = 206;
 const CARD_WIDTH = 167;
-const FIRST_TUTORIAL_STEP = 1;
 
 export function FamilyComplete({ onContinue }: FamilyCompleteProps) {
   const { COLORS } = useColorTheme();
@@ -35,22 +34,20 @@ export function FamilyComplete({ onContinue }: FamilyCompleteProps) {
   const startTutorial = () => {
     if (!firstKid) return;
     setIsTutorial(true);
-    setTutorialStep(FIRST_TUTORIAL_STEP);
+    setTutorialStep(TUTORIAL_STEP.swipeToThumbsDown);
     handleOpen(firstKid);
     onContinue();
   };
 
   return (
     <View style={styles.screen}>
-      <SpeechBubble
+      <BubbleOverMascot
         text="Amazing! Let's give out your first thumbs Up!"
-        arrowPosition="bottom"
-        animationType="sway"
         animateIn
-        relativeSize={isTablet ? undefined : 0.8}
-        style={isTablet ? { width: TABLET_BUBBLE_WIDTH } : undefined}
+        bubbleSize={isTablet ? undefined : 0.8}
+        bubbleWidth={isTablet ? TABLET_BUBBLE_WIDTH : undefined}
+        mascotSize={isTablet ? 0.4 : 0.8}
       />
-      <Murkle relativeSize={isTablet ? 0.4 : 0.8} />
       {firstKid ? (
         <KidCard
           isOnboarding

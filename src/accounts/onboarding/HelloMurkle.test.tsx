@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { DeviceInfoContext } from '@/theme/DeviceInfoProvider';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { HelloMurkle } from './HelloMurkle';
@@ -9,11 +9,7 @@ import { HelloMurkle } from './HelloMurkle';
 beforeAll(loadIconFont);
 
 const renderOn = (isTablet: boolean, onContinue = jest.fn()) => {
-  render(
-    <DeviceInfoContext.Provider value={{ isTablet }}>
-      <HelloMurkle onContinue={onContinue} />
-    </DeviceInfoContext.Provider>,
-  );
+  renderWithApp(<HelloMurkle onContinue={onContinue} />, { tablet: isTablet });
   return onContinue;
 };
 

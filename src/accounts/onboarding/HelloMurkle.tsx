@@ -5,8 +5,8 @@ import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 import { Button } from '@/ui/buttons/Button';
 import { Icon } from '@/ui/icons/Icon';
-import { Murkle } from '@/ui/mascot/Murkle';
-import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
+
+import { BubbleOverMascot } from './BubbleOverMascot';
 
 export type HelloMurkleProps = {
   onContinue: () => void;
@@ -21,16 +21,13 @@ export function HelloMurkle({ onContinue }: HelloMurkleProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.mascot}>
-        <SpeechBubble
-          text="Hey! I'm Murkle, welcome to Vovorevor!"
-          arrowPosition="bottom"
-          animationType="sway"
-          animateIn
-          style={{ width: isTablet ? TABLET_BUBBLE_WIDTH : width * 0.6 }}
-        />
-        <Murkle relativeSize={isTablet ? 0.4 : 0.8} />
-      </View>
+      <BubbleOverMascot
+        text="Hey! I'm Murkle, welcome to Vovorevor!"
+        animateIn
+        bubbleWidth={isTablet ? TABLET_BUBBLE_WIDTH : width * 0.6}
+        mascotSize={isTablet ? 0.4 : 0.8}
+        style={styles.mascot}
+      />
       <Button
         text="Continue"
         outline
@@ -44,6 +41,6 @@ export function HelloMurkle({ onContinue }: HelloMurkleProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingBottom: 16 },
-  mascot: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  mascot: { flex: 1, justifyContent: 'center' },
   tabletButton: { alignSelf: 'center' },
 });

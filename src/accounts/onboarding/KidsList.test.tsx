@@ -2,11 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { OnboardingData, OnboardingKid } from '@/accounts/store/onboardingSlice';
 import { avatarsQueryKey } from '@/data/avatars/useAvatarsQuery';
-import { testCache } from '@/data/testing/wrappers';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { KidsList } from './KidsList';
-import { renderStep, settleLayout } from './testing/renderStep';
+import { renderWithApp, settleLayout, testCache } from '@/testing/renderWithApp';
 
 beforeAll(loadIconFont);
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
@@ -30,7 +29,7 @@ const cacheWithAvatars = () => {
 
 const mount = async (onboardingData: OnboardingData, isTablet = false) => {
   const handlers = { handleEditableKid: jest.fn(), handleCreateKidStep: jest.fn(), onContinue: jest.fn() };
-  renderStep(<KidsList onboardingData={onboardingData} {...handlers} />, { isTablet, cache: cacheWithAvatars() });
+  renderWithApp(<KidsList onboardingData={onboardingData} {...handlers} />, { tablet: isTablet, cache: cacheWithAvatars() });
   await settleLayout();
   return handlers;
 };

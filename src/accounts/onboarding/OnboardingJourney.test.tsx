@@ -1,16 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { avatarsQueryKey } from '@/data/avatars/useAvatarsQuery';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { clearLocalSink, getLocalSinkRecords, type SinkVendor } from '@/platform/localSink';
-import { DeviceInfoContext } from '@/theme/DeviceInfoProvider';
-import { TEST_SAFE_AREA, newTestQueryClient } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp, testCache } from '@/testing/renderWithApp';
 import { isOpenAtom, kidAtom } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
@@ -84,21 +79,11 @@ const GOAL = 'Ice Cream Trip';
 
 const renderJourney = ({ isTablet = false } = {}) => {
   const onBack = jest.fn();
-  const cache = newTestQueryClient();
+  const cache = testCache();
   cache.setQueryDefaults(avatarsQueryKey, { staleTime: Infinity });
   cache.setQueryData(avatarsQueryKey, [AVATAR]);
-  const atoms = createStore();
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={cache}>
-        <AtomProvider store={atoms}>
-          <DeviceInfoContext.Provider value={{ isTablet }}>{children}</DeviceInfoContext.Provider>
-        </AtomProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  const rendered = render(<OnboardingJourney onBack={onBack} />, { wrapper: Wrapper });
-  return { ...rendered, onBack, atoms };
+  const rendered = renderWithApp(<OnboardingJourney onBack={onBack} />, { cache, tablet: isTablet });
+  return { ...rendered, onBack };
 };
 
 const shownSteps = () =>

@@ -16,9 +16,7 @@ import {
   ONBOARDING_JOURNEY_SUGGESTED_GOALS,
   ONBOARDING_JOURNEY_USAGE_SELECTED,
 } from '@/data/analytics/eventNames';
-import type { EventProperties } from '@/data/analytics/trackedEventKeys';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
 
 import { CreateAccountInfoStep } from './CreateAccountInfoStep';
@@ -53,7 +51,7 @@ export function OnboardingJourney({ onBack }: OnboardingJourneyProps) {
     handleSelectGoals,
     handleDeselectAllGoals,
   } = useOnboardingData();
-  const posthog = useCustomPostHog();
+  const analytics = useAnalytics();
 
   // Timers of step 7 that have not fired yet; none may fire after the journey closes.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -65,34 +63,27 @@ export function OnboardingJourney({ onBack }: OnboardingJourneyProps) {
     };
   }, []);
 
-  /** Sends an event once per install to both analytics services, without waiting. */
-  const sendOnce = (event: string, properties?: EventProperties) => {
-    void trackingService.trackEventOnce(event, properties);
-    void posthog.captureOnce(event, properties);
-  };
-
   const startJourney = async () => {
     clearOnboardingData();
-    // Both sends catch and log their own failures, so the step always advances.
-    await trackingService.trackEventOnce(ONBOARDING_JOURNEY_STARTED);
-    await posthog.captureOnce(ONBOARDING_JOURNEY_STARTED);
+    // The sends catch and log their own failures, so the step always advances.
+    await analytics.trackOnce(ONBOARDING_JOURNEY_STARTED);
     setOnboardingStep(1);
   };
 
   const saveFamilyName = (name: string) => {
     handleAddFamilyToOnboardingData({ name });
-    sendOnce(ONBOARDING_JOURNEY_NAME_CREATED);
+    void analytics.trackOnce(ONBOARDING_JOURNEY_NAME_CREATED);
     setOnboardingStep(2);
   };
 
   const saveUsageReasons = (ids: string[]) => {
     handleAddUsageReasonsToOnboardingData(ids);
-    sendOnce(ONBOARDING_JOURNEY_USAGE_SELECTED, { usage_reasons: ids });
+    void analytics.trackOnce(ONBOARDING_JOURNEY_USAGE_SELECTED, { usage_reasons: ids });
     setOnboardingStep(3);
   };
 
   const finishUsageInfo = () => {
-    sendOnce(ONBOARDING_JOURNEY_READ_USAGE_INFO);
+    void analytics.trackOnce(ONBOARDING_JOURNEY_READ_USAGE_INFO);
     setOnboardingStep(4);
   };
 
@@ -100,7 +91,7 @@ export function OnboardingJourney({ onBack }: OnboardingJourneyProps) {
     if (editableKid) handleEditKidToOnboardingData(kid);
     else handleAddKidToOnboardingData(kid);
     setEditableKid(kid);
-    sendOnce(ONBOARDING_JOURNEY_CREATED_KID);
+    void analytics.trackOnce(ONBOARDING_JOURNEY_CREATED_KID);
     setOnboardingStep(5);
   };
 
@@ -110,8 +101,7 @@ export function OnboardingJourney({ onBack }: OnboardingJourneyProps) {
   };
 
   const finishGoals = () => {
-    trackingService.trackEvent(ONBOARDING_JOURNEY_SUGGESTED_GOALS);
-    posthog.capture(ONBOARDING_JOURNEY_SUGGESTED_GOALS);
+    analytics.track(ONBOARDING_JOURNEY_SUGGESTED_GOALS);
     setOnboardingStep(6);
   };
 
@@ -126,7 +116,7 @@ export function OnboardingJourney({ onBack }: OnboardingJourneyProps) {
   };
 
   const finishKidsList = () => {
-    sendOnce(ONBOARDING_JOURNEY_CHECKING_KIDS);
+    void analytics.trackOnce(ONBOARDING_JOURNEY_CHECKING_KIDS);
     setOnboardingStep(7);
   };
 

@@ -7,6 +7,8 @@ import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 import { Murkle } from '@/ui/mascot/Murkle';
 import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 
+import { BubbleOverMascot } from './BubbleOverMascot';
+
 export type StepMascotProps = {
   text: string;
   /** The bubble's width on tablets, in points. */
@@ -22,16 +24,12 @@ export function StepMascot({ text, tabletBubbleWidth }: StepMascotProps) {
 
   if (isTablet) {
     return (
-      <View style={styles.tablet}>
-        <SpeechBubble
-          text={text}
-          arrowPosition="bottom"
-          animationType="sway"
-          relativeSize={PHONE_SIZE}
-          style={{ width: tabletBubbleWidth }}
-        />
-        <Murkle relativeSize={TABLET_MASCOT_SIZE} />
-      </View>
+      <BubbleOverMascot
+        text={text}
+        bubbleSize={PHONE_SIZE}
+        bubbleWidth={tabletBubbleWidth}
+        mascotSize={TABLET_MASCOT_SIZE}
+      />
     );
   }
 
@@ -53,5 +51,4 @@ export function StepMascot({ text, tabletBubbleWidth }: StepMascotProps) {
 
 const styles = StyleSheet.create({
   phone: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  tablet: { alignItems: 'center', gap: 16 },
 });

@@ -10,7 +10,7 @@ import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { dobTextOfDay, localDayOf } from './kidBirthday';
 import { SuggestedGoals } from './SuggestedGoals';
-import { renderStep, settleLayout } from './testing/renderStep';
+import { renderWithApp, settleLayout } from '@/testing/renderWithApp';
 
 const onContinue = jest.fn();
 
@@ -42,7 +42,7 @@ function Step({ kid }: { kid: OnboardingKid }) {
 }
 
 const mount = async (kid: OnboardingKid, isTablet = false) => {
-  const view = renderStep(<Step kid={kid} />, { isTablet });
+  const view = renderWithApp(<Step kid={kid} />, { tablet: isTablet });
   await settleLayout();
   return view;
 };

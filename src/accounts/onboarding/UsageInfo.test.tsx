@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DeviceInfoContext } from '@/theme/DeviceInfoProvider';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { UsageInfo } from './UsageInfo';
@@ -8,11 +8,7 @@ import { UsageInfo } from './UsageInfo';
 beforeAll(loadIconFont);
 
 const renderOn = (isTablet: boolean, onContinue = jest.fn()) => {
-  render(
-    <DeviceInfoContext.Provider value={{ isTablet }}>
-      <UsageInfo onContinue={onContinue} />
-    </DeviceInfoContext.Provider>,
-  );
+  renderWithApp(<UsageInfo onContinue={onContinue} />, { tablet: isTablet });
   return onContinue;
 };
 

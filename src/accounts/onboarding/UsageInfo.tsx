@@ -8,9 +8,8 @@ import { ReportsIcon } from '@/ui/icons/ReportsIcon';
 import { ThumbTabIcon } from '@/ui/icons/ThumbTabIcon';
 import { Icon } from '@/ui/icons/Icon';
 import { InfoCard } from '@/ui/InfoCard';
-import { Murkle } from '@/ui/mascot/Murkle';
-import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 
+import { BubbleOverMascot } from './BubbleOverMascot';
 import { RewardsIcon } from './RewardsIcon';
 import { AppText } from '@/ui/typography';
 
@@ -74,15 +73,12 @@ export function UsageInfo({ onContinue }: UsageInfoProps) {
   if (isTablet) {
     return (
       <View style={styles.tabletRow}>
-        <View style={styles.tabletMascot}>
-          <SpeechBubble
-            text={BUBBLE_TEXT}
-            arrowPosition="bottom"
-            animationType="sway"
-            style={{ width: TABLET_BUBBLE_WIDTH }}
-          />
-          <Murkle relativeSize={0.3} />
-        </View>
+        <BubbleOverMascot
+          text={BUBBLE_TEXT}
+          bubbleWidth={TABLET_BUBBLE_WIDTH}
+          mascotSize={0.3}
+          style={styles.tabletMascot}
+        />
         <ScrollView style={styles.tabletColumn}>
           {heading}
           <Cards isTablet />
@@ -95,16 +91,7 @@ export function UsageInfo({ onContinue }: UsageInfoProps) {
   return (
     <View style={styles.phone}>
       <ScrollView contentContainerStyle={styles.phoneContent}>
-        <View style={styles.phoneMascot}>
-          <SpeechBubble
-            text={BUBBLE_TEXT}
-            arrowPosition="bottom"
-            animationType="sway"
-            animateIn
-            relativeSize={0.9}
-          />
-          <Murkle relativeSize={0.6} />
-        </View>
+        <BubbleOverMascot text={BUBBLE_TEXT} animateIn bubbleSize={0.9} mascotSize={0.6} />
         {heading}
         <Cards isTablet={false} />
       </ScrollView>
@@ -119,9 +106,8 @@ const styles = StyleSheet.create({
   tabletHeading: { marginTop: 68 },
   phone: { flex: 1 },
   phoneContent: { paddingBottom: PHONE_BUTTON_CLEARANCE },
-  phoneMascot: { alignItems: 'center', gap: 16 },
   floatingButton: { position: 'absolute', left: 0, right: 0, bottom: 10 },
   tabletRow: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 32 },
-  tabletMascot: { width: TABLET_COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  tabletMascot: { width: TABLET_COLUMN_WIDTH, justifyContent: 'center' },
   tabletColumn: { width: TABLET_COLUMN_WIDTH, flexGrow: 0 },
 });

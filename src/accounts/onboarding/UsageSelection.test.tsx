@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { notify } from '@/platform/haptics';
-import { DeviceInfoContext } from '@/theme/DeviceInfoProvider';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { USAGE_REASONS } from './usageReasons';
@@ -20,11 +20,7 @@ beforeEach(() => jest.mocked(notify).mockClear());
 const textOf = (id: string) => USAGE_REASONS.find((reason) => reason.id === id)?.text ?? id;
 
 const renderOn = (isTablet: boolean, onContinue = jest.fn()) => {
-  render(
-    <DeviceInfoContext.Provider value={{ isTablet }}>
-      <UsageSelection onContinue={onContinue} />
-    </DeviceInfoContext.Provider>,
-  );
+  renderWithApp(<UsageSelection onContinue={onContinue} />, { tablet: isTablet });
   return onContinue;
 };
 

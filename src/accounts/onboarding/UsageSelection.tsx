@@ -12,6 +12,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { Murkle } from '@/ui/mascot/Murkle';
 import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 
+import { BubbleOverMascot } from './BubbleOverMascot';
 import { USAGE_REASONS, toggleUsageReason } from './usageReasons';
 import { AppText } from '@/ui/typography';
 
@@ -67,15 +68,12 @@ export function UsageSelection({ onContinue, style }: UsageSelectionProps) {
   if (isTablet) {
     return (
       <View style={[style, styles.tabletRow]}>
-        <View style={styles.tabletMascot}>
-          <SpeechBubble
-            text={BUBBLE_TEXT}
-            arrowPosition="bottom"
-            animationType="sway"
-            style={{ width: TABLET_BUBBLE_WIDTH }}
-          />
-          <Murkle relativeSize={0.3} />
-        </View>
+        <BubbleOverMascot
+          text={BUBBLE_TEXT}
+          bubbleWidth={TABLET_BUBBLE_WIDTH}
+          mascotSize={0.3}
+          style={styles.tabletMascot}
+        />
         <View style={styles.tabletColumn}>
           <ScrollView style={styles.tabletList}>{list}</ScrollView>
           {continueButton}
@@ -103,7 +101,7 @@ const styles = StyleSheet.create({
   phoneScroll: { flex: 1 },
   phoneMascotRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tabletRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
-  tabletMascot: { width: TABLET_LIST_WIDTH, alignItems: 'center', gap: 16 },
+  tabletMascot: { width: TABLET_LIST_WIDTH },
   tabletColumn: { width: TABLET_BUTTON_WIDTH, alignItems: 'center', flexShrink: 1, maxHeight: '100%' },
   tabletList: { width: TABLET_LIST_WIDTH, flexGrow: 0 },
   tabletButton: { width: TABLET_BUTTON_WIDTH },

@@ -1,9 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/data/auth/AuthProvider';
 import { profileQueryKey } from '@/data/family/useProfileQuery';
@@ -12,7 +11,7 @@ import { supabase } from '@/data/supabase';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
 import { playBackend } from '@/data/testing/network';
 import { showAlert } from '@/platform/alert';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
+import { appWrapper, testCache } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { SignIn } from './SignIn';
@@ -47,28 +46,17 @@ afterEach(async () => {
   jest.useFakeTimers();
 });
 
-// Finished mutations are kept for good too: a collection timer on the real
-// clock would keep the test run alive for minutes.
-const testCache = () =>
-  new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
-
 const renderSignIn = (withCache: QueryClient = testCache()) => {
   cache = withCache;
+  const { wrapper: App } = appWrapper({ cache });
   const rendered = renderRouter(
     {
       _layout: () => (
-        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <QueryClientProvider client={cache}>
-            <AuthProvider>
-              <Slot />
-            </AuthProvider>
-          </QueryClientProvider>
-        </SafeAreaProvider>
+        <App>
+          <AuthProvider>
+            <Slot />
+          </AuthProvider>
+        </App>
       ),
       index: () => <Text>home</Text>,
       '(auth)/sign-in': SignIn,

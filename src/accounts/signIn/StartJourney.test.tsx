@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DeviceInfoContext } from '@/theme/DeviceInfoProvider';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { StartJourney } from './StartJourney';
@@ -10,11 +10,7 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const renderOn = (isTablet: boolean, onPress = jest.fn()) =>
-  render(
-    <DeviceInfoContext.Provider value={{ isTablet }}>
-      <StartJourney onPress={onPress} />
-    </DeviceInfoContext.Provider>,
-  );
+  renderWithApp(<StartJourney onPress={onPress} />, { tablet: isTablet });
 
 describe('StartJourney', () => {
   test.each([

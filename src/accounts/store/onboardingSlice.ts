@@ -2,6 +2,7 @@
 // the journey has collected before any backend row exists, the progress of
 // account building, and the first-use tutorial's mode and step. Held in
 // memory only: every start of the app begins from the values below.
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import type { Profile } from '@/data/family/types';
 import { slicePatcher, type SliceMaker } from '@/data/store/slice';
 
@@ -89,7 +90,7 @@ export const onboardingSlice: SliceMaker<'onboarding', OnboardingSlice> = (set) 
     accountBuildingStage: 'init',
     showAccountBuildingSheet: false,
     isTutorial: false,
-    tutorialStep: 0,
+    tutorialStep: TUTORIAL_STEP.tapKid,
     tutorialTracked: false,
     handleSetJourney: (journey) => patch({ journey }),
     handleSetAccountBuildingStage: (accountBuildingStage) => patch({ accountBuildingStage }),

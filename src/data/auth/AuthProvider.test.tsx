@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -7,7 +6,7 @@ import { Text } from 'react-native';
 
 import { supabase } from '@/data/supabase';
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache } from '@/data/testing/wrappers';
+import { appWrapper } from '@/testing/renderWithApp';
 
 import { AuthProvider } from './AuthProvider';
 import { useAuth } from './useAuth';
@@ -28,15 +27,15 @@ const auth = new Proxy({} as ReturnType<typeof useAuth>, {
 });
 
 const routes = () => {
-  const cache = testCache();
+  const { wrapper: App } = appWrapper();
   return {
     _layout: () => (
-      <QueryClientProvider client={cache}>
+      <App>
         <AuthProvider>
           <AuthProbe />
           <Slot />
         </AuthProvider>
-      </QueryClientProvider>
+      </App>
     ),
     index: () => <Text>home</Text>,
     '(auth)/sign-in': () => <Text>sign in</Text>,

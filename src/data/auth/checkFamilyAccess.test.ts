@@ -1,20 +1,17 @@
-import { QueryClient } from '@tanstack/react-query';
 import { Alert } from 'react-native';
 
 import { supabase } from '@/data/supabase';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
 import { playBackend } from '@/data/testing/network';
+import { testCache } from '@/testing/renderWithApp';
 
 import { checkFamilyAccess } from './checkFamilyAccess';
 
 const backend = setUpTestBackend();
 
-const newCache = () =>
-  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-
 /** A cache holding one read, to see whether the check reset or cleared it. */
 const cacheWithARead = async () => {
-  const cache = newCache();
+  const cache = testCache();
   await cache.fetchQuery({ queryKey: ['kids', 'some-family'], queryFn: async () => ['cached kid'] });
   return cache;
 };
@@ -79,7 +76,7 @@ describe('checkFamilyAccess when the user was removed from the active family', (
     await leave(shared, user);
     await backend.signInApp(user);
 
-    await checkFamilyAccess(user.id, newCache());
+    await checkFamilyAccess(user.id, testCache());
 
     expect(await activeFamilyOf(user)).toBe(alpha);
     expect(Alert.alert).toHaveBeenCalledWith(REMOVED, undefined);
@@ -168,7 +165,7 @@ describe('checkFamilyAccess when a read fails', () => {
 
   test('without a user id nothing is read', async () => {
     const network = playBackend();
-    await checkFamilyAccess('', newCache());
+    await checkFamilyAccess('', testCache());
     expect(network.requests).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { captureAppStateListeners } from '@/data/testing/appState';
+import { testCache } from '@/testing/renderWithApp';
 
 import { useFamilyAccessCheck } from './useFamilyAccessCheck';
 
@@ -41,11 +41,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const cache = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-
 describe('family check timers', () => {
   test('one check runs 500 ms after the user becomes known', async () => {
-    renderHook(() => useFamilyAccessCheck('user-1', cache()));
+    renderHook(() => useFamilyAccessCheck('user-1', testCache()));
     await advance(499);
     expect(profileReads).toHaveLength(0);
     await advance(1);
@@ -56,7 +54,7 @@ describe('family check timers', () => {
   });
 
   test('three returns to the foreground within a second run one check, 1000 ms after the last', async () => {
-    renderHook(() => useFamilyAccessCheck('user-1', cache()));
+    renderHook(() => useFamilyAccessCheck('user-1', testCache()));
     await advance(500);
     expect(profileReads).toHaveLength(1);
 
@@ -74,7 +72,7 @@ describe('family check timers', () => {
   });
 
   test('a return to the foreground replaces the pending sign-in check', async () => {
-    renderHook(() => useFamilyAccessCheck('user-1', cache()));
+    renderHook(() => useFamilyAccessCheck('user-1', testCache()));
     await advance(300);
     act(() => appState.emit('active'));
     await advance(999);
@@ -84,7 +82,7 @@ describe('family check timers', () => {
   });
 
   test.each(['background', 'inactive'] as const)('going %s schedules nothing', async (state) => {
-    renderHook(() => useFamilyAccessCheck('user-1', cache()));
+    renderHook(() => useFamilyAccessCheck('user-1', testCache()));
     await advance(500);
     act(() => appState.emit(state));
     await advance(3000);
@@ -92,7 +90,7 @@ describe('family check timers', () => {
   });
 
   test('without a user nothing is ever checked', async () => {
-    renderHook(() => useFamilyAccessCheck(undefined, cache()));
+    renderHook(() => useFamilyAccessCheck(undefined, testCache()));
     act(() => appState.emit('active'));
     await advance(3000);
     expect(profileReads).toHaveLength(0);
@@ -100,7 +98,7 @@ describe('family check timers', () => {
   });
 
   test('unmounting cancels the pending check and stops listening', async () => {
-    const { unmount } = renderHook(() => useFamilyAccessCheck('user-1', cache()));
+    const { unmount } = renderHook(() => useFamilyAccessCheck('user-1', testCache()));
     await advance(200);
     unmount();
     await advance(3000);

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { ReactNode } from 'react';
 
 import { setUpTestBackend } from '@/data/testing/backend';
+import { appWrapper, testCache } from '@/testing/renderWithApp';
 
 import { useAvatarsQuery } from './useAvatarsQuery';
 
@@ -17,16 +16,10 @@ const FILES = readdirSync(path.join(__dirname, '../../../supabase/storage/avatar
 
 beforeEach(() => AsyncStorage.clear());
 
-const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-const wrapperFor = (client: QueryClient) =>
-  function Wrapper({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  };
-
 describe('useAvatarsQuery', () => {
   it('caches the bucket drawings under ["avatars"]', async () => {
-    const client = newClient();
-    const wrapper = wrapperFor(client);
+    const client = testCache();
+    const { wrapper } = appWrapper({ cache: client });
     const { result, unmount } = renderHook(() => useAvatarsQuery(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true), { timeout: 10_000 });
     expect(result.current.data?.length).toBeGreaterThan(0);
@@ -37,8 +30,8 @@ describe('useAvatarsQuery', () => {
   });
 
   it('answers one drawing per file of the bucket, in name order, and caches each drawing', async () => {
-    const client = newClient();
-    const { result, unmount } = renderHook(() => useAvatarsQuery(), { wrapper: wrapperFor(client) });
+    const client = testCache();
+    const { result, unmount } = renderHook(() => useAvatarsQuery(), { wrapper: appWrapper({ cache: client }).wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true), { timeout: 10_000 });
     expect(result.current.data?.map((avatar) => avatar.name)).toEqual(FILES);
     const cachedKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('svg_')).sort();

@@ -1,6 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+
+import { appWrapper, testCache } from '@/testing/renderWithApp';
 
 import type { Avatar } from './types';
 import { avatarsQueryKey } from './useAvatarsQuery';
@@ -11,12 +11,10 @@ const FOX: Avatar = { name: 'fox.svg', data: '<svg><title>fox</title></svg>' };
 
 // The drawings sit in the cache already, so the lookup never asks the backend.
 const renderLookup = (avatarName: string | null | undefined, cached: Avatar[] | undefined) => {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity, enabled: !!cached } } });
+  const client = testCache();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: Infinity, enabled: !!cached } });
   if (cached) client.setQueryData(avatarsQueryKey, cached);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return renderHook(() => useKidAvatar(avatarName), { wrapper }).result.current;
+  return renderHook(() => useKidAvatar(avatarName), { wrapper: appWrapper({ cache: client }).wrapper }).result.current;
 };
 
 describe('useKidAvatar', () => {

@@ -1,9 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
 import { holdRequests, playBackend } from '@/data/testing/network';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 
 import type { Family, Profile } from './types';
 import { useActiveFamilyQuery } from './useActiveFamilyQuery';
@@ -38,11 +37,8 @@ describe('profile reads', () => {
     ['useProfileQuery', () => useProfileQuery()],
     ['useActiveFamilyQuery', () => useActiveFamilyQuery()],
   ])('%s without an id and without a signed-in user stays idle', async (_name, hook) => {
-    const cache = testCache();
     const network = playBackend();
-    const { result } = renderHook(hook, {
-      wrapper: ({ children }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider>,
-    });
+    const { result } = renderHook(hook, { wrapper: appWrapper().wrapper });
     await act(async () => {});
     expect(result.current.fetchStatus).toBe('idle');
     expect(network.restRequests()).toHaveLength(0);
@@ -50,14 +46,14 @@ describe('profile reads', () => {
 
   test('without an id the signed-in user\'s profile is read under ["profile", user id]', async () => {
     const cache = testCache();
-    const { result } = renderHook(() => useProfileQuery(), { wrapper: await withSignedInApp(cache) });
+    const { result } = renderHook(() => useProfileQuery(), { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper });
     await waitFor(() => expect(result.current.data?.id).toBe(user.id));
     expect(cache.getQueryData(['profile', user.id])).toEqual(expect.objectContaining({ active_family: familyId }));
   });
 
   test('the active family is read under ["family", profile id]', async () => {
     const cache = testCache();
-    const { result } = renderHook(() => useActiveFamilyQuery(), { wrapper: await withSignedInApp(cache) });
+    const { result } = renderHook(() => useActiveFamilyQuery(), { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper });
     await waitFor(() => expect(result.current.data?.id).toBe(familyId));
     expect(cache.getQueryData(['family', user.id])).toEqual(expect.objectContaining({ name: 'Mos' }));
   });
@@ -66,7 +62,7 @@ describe('profile reads', () => {
 describe('useProfileMutation', () => {
   test('a refused update leaves the cached profile exactly as before and logs the rollback', async () => {
     const cache = testCache();
-    const wrapper = await withSignedInApp(cache);
+    const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
     const read = renderHook(() => useProfileQuery(), { wrapper });
     await waitFor(() => expect(read.result.current.data).toBeDefined());
     const before = structuredClone(cache.getQueryData<Profile>(['profile', user.id]));
@@ -84,7 +80,7 @@ describe('useProfileMutation', () => {
 
   test('the new values show at once, then the backend row replaces them', async () => {
     const cache = testCache();
-    const wrapper = await withSignedInApp(cache);
+    const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
     const read = renderHook(() => useProfileQuery(), { wrapper });
     await waitFor(() => expect(read.result.current.data).toBeDefined());
     const stampBefore = read.result.current.data?.updated_at;
@@ -110,7 +106,7 @@ describe('useProfileMutation', () => {
     ['without active_family leaves the kids lists alone', { marketing: true }, 1],
   ] as const)('an update %s', async (_name, valuesToUpdate, kidsReads) => {
     const cache = testCache();
-    const wrapper = await withSignedInApp(cache);
+    const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
     const readKids = jest.fn(async () => []);
     await cache.fetchQuery({ queryKey: ['kids', familyId], queryFn: readKids });
     playBackend([{ method: 'PATCH', path: /\/rest\/v1\/profiles/, status: 204, body: {} }]);
@@ -123,7 +119,7 @@ describe('useProfileMutation', () => {
 
   test('after an update every cached active family is refetched and the memberships are stale', async () => {
     const cache = testCache();
-    const wrapper = await withSignedInApp(cache);
+    const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
     const other = '7d1f0000-0000-4000-8000-000000000000';
     await cache.fetchQuery({ queryKey: ['family', user.id], queryFn: async () => null });
     await cache.fetchQuery({ queryKey: ['family', other], queryFn: async () => null });
@@ -145,7 +141,7 @@ describe('useProfileMutation', () => {
 describe('useFamilyMutation', () => {
   test('a rule change shows at once under ["family", user id] and the backend row replaces it', async () => {
     const cache = testCache();
-    const wrapper = await withSignedInApp(cache);
+    const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
     const read = renderHook(() => useActiveFamilyQuery(), { wrapper });
     await waitFor(() => expect(read.result.current.data).toBeTruthy());
     const patch = holdRequests('PATCH');
@@ -167,7 +163,7 @@ describe('useFamilyMutation', () => {
 
   test('a refused rule change restores the previous rules and logs the rollback', async () => {
     const cache = testCache();
-    const wrapper = await withSignedInApp(cache);
+    const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
     const read = renderHook(() => useActiveFamilyQuery(), { wrapper });
     await waitFor(() => expect(read.result.current.data).toBeTruthy());
     const before = structuredClone(cache.getQueryData<Family>(['family', user.id]));

@@ -1,10 +1,10 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { render, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { supabase } from '@/data/supabase';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { renderWithApp, signedInAuth, testCache } from '@/testing/renderWithApp';
 
 import { RealtimeThumbsProvider, thumbsChannelName } from './RealtimeThumbsProvider';
 
@@ -62,13 +62,11 @@ const seedCounts = (cache: QueryClient, kidId: string): QueryKey[] => {
 const isInvalidated = (cache: QueryClient) => (key: QueryKey) => !!cache.getQueryState(key)?.isInvalidated;
 
 const renderProvider = async (cache: QueryClient) => {
-  const SignedIn = await withSignedInApp(cache);
-  return render(
-    <SignedIn>
-      <RealtimeThumbsProvider>
-        <Text>child</Text>
-      </RealtimeThumbsProvider>
-    </SignedIn>,
+  return renderWithApp(
+    <RealtimeThumbsProvider>
+      <Text>child</Text>
+    </RealtimeThumbsProvider>,
+    { cache, auth: await signedInAuth() },
   );
 };
 

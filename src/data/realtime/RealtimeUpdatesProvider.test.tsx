@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { render, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { supabase } from '@/data/supabase';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { renderWithApp, signedInAuth, testCache } from '@/testing/renderWithApp';
 
 import { RealtimeUpdatesProvider, familyUpdatesChannelName } from './RealtimeUpdatesProvider';
 
@@ -20,13 +20,11 @@ const channel = () =>
   supabase.getChannels().find((c) => c.topic === `realtime:${familyUpdatesChannelName(familyId)}`);
 
 const renderProvider = async (cache: QueryClient) => {
-  const SignedIn = await withSignedInApp(cache);
-  const view = render(
-    <SignedIn>
-      <RealtimeUpdatesProvider>
-        <Text>child</Text>
-      </RealtimeUpdatesProvider>
-    </SignedIn>,
+  const view = renderWithApp(
+    <RealtimeUpdatesProvider>
+      <Text>child</Text>
+    </RealtimeUpdatesProvider>,
+    { cache, auth: await signedInAuth() },
   );
   await waitFor(() => expect(channel()?.state).toBe('joined'), { timeout: 10_000 });
   return view;

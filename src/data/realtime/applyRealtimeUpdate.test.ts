@@ -1,4 +1,6 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { testCache } from '@/testing/renderWithApp';
 
 import { applyRealtimeUpdate } from './applyRealtimeUpdate';
 import type { RealtimeUpdate } from './types';
@@ -62,7 +64,7 @@ let cache: QueryClient;
 let seeded: Record<KeyName, unknown>;
 
 beforeEach(() => {
-  cache = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  cache = testCache();
   seeded = seed();
   for (const name of Object.keys(KEYS) as KeyName[]) cache.setQueryData(KEYS[name], seeded[name]);
 });

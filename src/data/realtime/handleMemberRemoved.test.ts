@@ -1,7 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import type { AuthSession } from '@/data/auth/AuthContext';
 import type { ProfileToFamily } from '@/data/family/types';
+import { testCache } from '@/testing/renderWithApp';
 
 import { handleMemberRemoved, type MemberRemovalServices } from './handleMemberRemoved';
 
@@ -20,7 +19,7 @@ const run = async (options: {
   profileWrite?: Error;
 }) => {
   const calls: string[] = [];
-  const cache = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const cache = testCache();
   cache.setQueryData(['kids', 'family-1'], [{ id: 'k1' }]);
   const services: MemberRemovalServices = {
     checkFamilyAccess: async (userId, given) => {

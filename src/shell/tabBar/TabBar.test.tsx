@@ -2,28 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
-import type { ReactNode } from 'react';
 import { Animated, Text } from 'react-native';
 
-import { AuthContext, type AuthContextValue, type AuthSession } from '@/data/auth/AuthContext';
+import type { AuthSession } from '@/data/auth/AuthContext';
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
-import { COLORS, DeviceInfoContext } from '@/theme';
+import { appWrapper, testAuth } from '@/testing/renderWithApp';
+import { COLORS } from '@/theme';
 import { isOpenAtom as isThumbWindowOpenAtom } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 
 import { TabBar } from './TabBar';
 
 const session = { user: { id: 'parent-1', is_anonymous: false }, access_token: 't', refresh_token: 'r' } as unknown as AuthSession;
-
-const authValue = (signedIn: boolean, kidAuthId: string | null): AuthContextValue => ({
-  session: signedIn ? session : null,
-  kidAuthId,
-  setKidAuth: async () => {},
-  clearKidAuth: () => {},
-  signOut: async () => {},
-  triggerSessionRefresh: async () => {},
-});
 
 const screenOf = (name: string) =>
   function RouteScreen() {
@@ -60,13 +51,11 @@ const renderBar = (
     isTablet = false,
   }: { signedIn?: boolean; kidAuthId?: string | null; isTablet?: boolean } = {},
 ) => {
-  const value = authValue(signedIn, kidAuthId);
-  const device = { isTablet };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <DeviceInfoContext.Provider value={device}>
-      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
-    </DeviceInfoContext.Provider>
-  );
+  const { wrapper } = appWrapper({
+    auth: testAuth({ session: signedIn ? session : null, kidAuthId }),
+    atoms: getDefaultStore(),
+    tablet: isTablet,
+  });
   view = renderRouter(ROUTES, { initialUrl, wrapper });
   return view;
 };

@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useAuth } from '@/data/auth/useAuth';
 import { TAB_BAR_HEIGHT, useColorTheme, useDeviceInfo } from '@/theme';
@@ -14,8 +15,7 @@ import { useThumbWindowSheet } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 import { TutorialPointerEight, TutorialPointerSeven, TutorialPointerSix } from '@/thumbs/tutorial/TabBarPointers';
 import { useEndTutorialInKidMode } from '@/thumbs/tutorial/useEndTutorialInKidMode';
 
-import { KidTabBar } from './KidTabBar';
-import { ParentTabBar } from './ParentTabBar';
+import { BarTabs } from './BarTabs';
 import { TabBarDimmer } from './TabBarDimmer';
 import {
   indicatorOffsetFor,
@@ -44,10 +44,10 @@ function TabBarContainer() {
   const [pointerEightX, setPointerEightX] = useState(0);
   useEndTutorialInKidMode();
 
-  const homeTabRef = useRef<View>(null);
+  const thumbsTabRef = useRef<View>(null);
   const dashboardTabRef = useRef<View>(null);
   const feedTabRef = useRef<View>(null);
-  const thumbTabRef = useRef<View>(null);
+  const kidHomeTabRef = useRef<View>(null);
 
   // The indicator's moves are measured after the render that asked for them;
   // they read the layout of that moment.
@@ -60,10 +60,10 @@ function TabBarContainer() {
   const moveIndicatorTo = useCallback(
     (tab: SelectableTab) => {
       const tabView = {
-        thumbs: homeTabRef,
+        thumbs: thumbsTabRef,
         dashboard: dashboardTabRef,
         feed: feedTabRef,
-        home: layout.current.kidMode ? thumbTabRef : homeTabRef,
+        home: layout.current.kidMode ? kidHomeTabRef : thumbsTabRef,
       }[tab].current;
       tabView?.measure((_x, _y, _width, _height, pageX) => {
         const { isTablet: tablet, windowWidth: width } = layout.current;
@@ -110,32 +110,18 @@ function TabBarContainer() {
   const kidMode = !!kidAuthId;
   const palette = { borderColor: COLORS.BORDERS.PRIMARY, backgroundColor: COLORS.BACKGROUNDS.UI.UI };
   const indicator = isTablet ? INDICATOR.tablet : INDICATOR.phone;
-  const tabs = kidAuthId ? (
-    <KidTabBar
+  // Keyed by the mode, so a change of mode mounts the other tabs afresh.
+  const tabs = (
+    <BarTabs
+      key={kidMode ? 'kid' : 'parent'}
       kidAuthId={kidAuthId}
       isTutorial={isTutorial}
       tutorialStep={tutorialStep}
       setTutorialStep={setTutorialStep}
       selectTab={selectTab}
       selectedTab={selectedTab}
-      thumbTabRef={thumbTabRef}
-      feedTabRef={feedTabRef}
-      setTutorialPointerSevenTranslateX={setPointerSevenX}
-      setTutorialPointerEightTranslateX={setPointerEightX}
-    />
-  ) : (
-    <ParentTabBar
-      isTutorial={isTutorial}
-      tutorialStep={tutorialStep}
-      setTutorialStep={setTutorialStep}
-      selectTab={selectTab}
-      selectedTab={selectedTab}
-      homeTabRef={homeTabRef}
-      dashboardTabRef={dashboardTabRef}
-      feedTabRef={feedTabRef}
-      setTutorialPointerSixTranslateX={setPointerSixX}
-      setTutorialPointerSevenTranslateX={setPointerSevenX}
-      setTutorialPointerEightTranslateX={setPointerEightX}
+      tabRefs={{ thumbs: thumbsTabRef, dashboard: dashboardTabRef, feed: feedTabRef, home: kidHomeTabRef }}
+      pointerX={{ dashboard: setPointerSixX, feed: setPointerSevenX, users: setPointerEightX }}
     />
   );
 
@@ -171,10 +157,12 @@ function TabBarContainer() {
       {isTabBarDimmed(isTutorial, tutorialStep, isThumbWindowOpen) && (
         <TabBarDimmer isTablet={isTablet} bottomInset={bottomInset} windowWidth={windowWidth} />
       )}
-      {/* The pointer of step 6 waits for the thumb window to close. */}
-      {isTutorial && tutorialStep === 6 && !isThumbWindowOpen ? <TutorialPointerSix translateX={pointerSixX} /> : null}
-      {isTutorial && tutorialStep === 7 ? <TutorialPointerSeven translateX={pointerSevenX} /> : null}
-      {isTutorial && tutorialStep === 8 ? <TutorialPointerEight translateX={pointerEightX} /> : null}
+      {/* The Dashboard pointer waits for the thumb window to close. */}
+      {isTutorial && tutorialStep === TUTORIAL_STEP.confirmThenDashboard && !isThumbWindowOpen ? (
+        <TutorialPointerSix translateX={pointerSixX} />
+      ) : null}
+      {isTutorial && tutorialStep === TUTORIAL_STEP.pressFeed ? <TutorialPointerSeven translateX={pointerSevenX} /> : null}
+      {isTutorial && tutorialStep === TUTORIAL_STEP.pressUsersTab ? <TutorialPointerEight translateX={pointerEightX} /> : null}
     </>
   );
 }

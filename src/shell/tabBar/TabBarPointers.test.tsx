@@ -1,26 +1,16 @@
 import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext, type AuthContextValue, type AuthSession } from '@/data/auth/AuthContext';
+import type { AuthSession } from '@/data/auth/AuthContext';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { DeviceInfoContext } from '@/theme';
+import { appWrapper, testAuth } from '@/testing/renderWithApp';
 import { isOpenAtom as isThumbWindowOpenAtom } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 
 import { TabBar } from './TabBar';
 
 const session = { user: { id: 'parent-1', is_anonymous: false }, access_token: 't', refresh_token: 'r' } as unknown as AuthSession;
-
-const authValue = (kidAuthId: string | null): AuthContextValue => ({
-  session,
-  kidAuthId,
-  setKidAuth: async () => {},
-  clearKidAuth: () => {},
-  signOut: async () => {},
-  triggerSessionRefresh: async () => {},
-});
 
 const screenOf = (name: string) =>
   function RouteScreen() {
@@ -42,12 +32,7 @@ const ROUTES = {
 };
 
 const renderBar = (kidAuthId: string | null = null) => {
-  const value = authValue(kidAuthId);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <DeviceInfoContext.Provider value={{ isTablet: false }}>
-      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
-    </DeviceInfoContext.Provider>
-  );
+  const { wrapper } = appWrapper({ auth: testAuth({ session, kidAuthId }), atoms: getDefaultStore() });
   renderRouter(ROUTES, { initialUrl: kidAuthId ? `/kid/${kidAuthId}` : '/', wrapper });
 };
 

@@ -1,5 +1,6 @@
 // When the tab bar shows, which tab a path selects, which tabs the first-use
 // tutorial lets the user press, and where the selection indicator goes.
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 
 /** The tabs that can be shown as selected. */
 export type SelectableTab = 'thumbs' | 'dashboard' | 'feed' | 'home';
@@ -21,11 +22,11 @@ export const tabForPath = (path: string, kidMode: boolean): SelectableTab => {
 /** The tutorial step at which a tab can be pressed; "always" and "never" need no step. */
 const TUTORIAL_STEP_OF_TAB: Record<TabId, number | 'always' | 'never'> = {
   thumbs: 'never',
-  dashboard: 6,
-  feed: 7,
-  kids: 8,
+  dashboard: TUTORIAL_STEP.confirmThenDashboard,
+  feed: TUTORIAL_STEP.pressFeed,
+  kids: TUTORIAL_STEP.pressUsersTab,
   home: 'always',
-  parents: 8,
+  parents: TUTORIAL_STEP.pressUsersTab,
 };
 
 export const isTabEnabled = (tab: TabId, isTutorial: boolean, tutorialStep: number): boolean => {
@@ -34,12 +35,12 @@ export const isTabEnabled = (tab: TabId, isTutorial: boolean, tutorialStep: numb
   return step === 'always' || step === tutorialStep;
 };
 
-/** Below step 6 the tutorial dims the bar, unless the thumb window lies over it. */
+/** Before the Dashboard step the tutorial dims the bar, unless the thumb window lies over it. */
 export const isTabBarDimmed = (
   isTutorial: boolean,
   tutorialStep: number,
   isThumbWindowOpen: boolean,
-): boolean => isTutorial && tutorialStep < 6 && !isThumbWindowOpen;
+): boolean => isTutorial && tutorialStep < TUTORIAL_STEP.confirmThenDashboard && !isThumbWindowOpen;
 
 /** How far left of a tab's screen x the floating tablet bar's indicator starts. */
 export const tabletIndicatorShift = (windowWidth: number): number => {

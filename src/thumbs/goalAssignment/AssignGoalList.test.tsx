@@ -4,7 +4,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import type { Goal } from '@/goals/types';
 import { notify } from '@/platform/haptics';
-import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { AssignGoalList } from './AssignGoalList';
 import { goal, reason } from './fixtures';
@@ -41,7 +41,7 @@ afterEach(() => jest.useRealTimers());
 describe('AssignGoalList', () => {
   test('"All Goals" sends the thumb to every goal and previews the value on each card', () => {
     const cb = callbacks();
-    renderWithProviders(<Host goals={[bike, lego]} value={4} callbacks={cb} />);
+    renderWithApp(<Host goals={[bike, lego]} value={4} callbacks={cb} />);
     fireEvent.press(card('All Goals'));
     expect(cb.handleSelectGoals).toHaveBeenCalledWith([bike, lego]);
     expect(within(card('Bike')).getByText('7/10')).toBeTruthy();
@@ -53,7 +53,7 @@ describe('AssignGoalList', () => {
 
   test('a tapped goal shows the preview at once and is reported alone once its bar has grown', () => {
     const cb = callbacks();
-    renderWithProviders(<Host goals={[bike, lego]} value={4} callbacks={cb} />);
+    renderWithApp(<Host goals={[bike, lego]} value={4} callbacks={cb} />);
     fireEvent.press(card('Bike'));
     expect(within(card('Bike')).getByText('7/10')).toBeTruthy();
     expect(within(card('Lego')).getByText('8/10')).toBeTruthy();
@@ -65,13 +65,13 @@ describe('AssignGoalList', () => {
   });
 
   test('a goal without an emoji shows the star on its card', () => {
-    renderWithProviders(<Host goals={[lego]} value={1} callbacks={callbacks()} />);
+    renderWithApp(<Host goals={[lego]} value={1} callbacks={callbacks()} />);
     expect(within(card('Lego')).getByText('⭐')).toBeTruthy();
   });
 
   test('"Send to bank" chooses the bank', () => {
     const cb = callbacks();
-    renderWithProviders(<Host goals={[bike]} value={1} callbacks={cb} />);
+    renderWithApp(<Host goals={[bike]} value={1} callbacks={cb} />);
     fireEvent.press(card('Send to bank'));
     expect(cb.handleSelectBank).toHaveBeenCalledTimes(1);
     expect(cb.handleSelectGoals).not.toHaveBeenCalled();
@@ -79,7 +79,7 @@ describe('AssignGoalList', () => {
 
   test('a kid without goals gets the no-goals prompt from "All Goals", and only the add tile', () => {
     const cb = callbacks();
-    renderWithProviders(<Host goals={[]} value={1} callbacks={cb} />);
+    renderWithApp(<Host goals={[]} value={1} callbacks={cb} />);
     fireEvent.press(card('All Goals'));
     expect(cb.openNoGoalsPromptSheet).toHaveBeenCalledWith('Ann');
     expect(cb.handleSelectGoals).not.toHaveBeenCalled();
@@ -90,7 +90,7 @@ describe('AssignGoalList', () => {
   test('during the first-use tutorial "All Goals" takes no touches and the add tile is left out', () => {
     act(() => useGlobalStore.getState().onboarding.handleSetTutorial(true));
     const cb = callbacks();
-    renderWithProviders(<Host goals={[bike]} value={1} callbacks={cb} />);
+    renderWithApp(<Host goals={[bike]} value={1} callbacks={cb} />);
     fireEvent.press(card('All Goals'));
     expect(cb.handleSelectGoals).not.toHaveBeenCalled();
     expect(cb.openNoGoalsPromptSheet).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { GoalButton } from '@/goals/GoalButton';
 import type { Goal } from '@/goals/types';
@@ -71,7 +72,7 @@ export function AssignGoalList({
   const items: (GridItem | null)[] = [...goals, isTutorial ? null : { id: ADD_GOAL_ID }];
   const cardStyle = isTablet ? { width: TABLET_CARD_WIDTH } : undefined;
   // The goal hint stands beside a lone last card, or below an even grid.
-  const goalHintShown = isTutorial && tutorialStep === 5;
+  const goalHintShown = isTutorial && tutorialStep === TUTORIAL_STEP.pickGoal;
   const lastGoalId = goals.length % 2 === 1 ? goals[goals.length - 1]?.id : undefined;
 
   return (

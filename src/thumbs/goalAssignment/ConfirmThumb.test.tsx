@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import type { Goal } from '@/goals/types';
-import { newTestQueryClient, renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp, testCache } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 import { scaledTexts } from '@/ui/typography/testing/scaledTexts';
 
@@ -18,10 +18,10 @@ beforeAll(loadIconFont);
 type Rules = Parameters<typeof familyWith>[0];
 
 const renderConfirm = (value: number, goals: Goal[], rules: Rules = {}, { hasNote = false, kidName = 'Ann' } = {}) => {
-  const queryClient = newTestQueryClient();
+  const queryClient = testCache();
   queryClient.setQueryData(activeFamilyQueryKey(''), familyWith(rules));
   const handlers = { handleConfirm: jest.fn(), handleUndo: jest.fn(), openCreateNote: jest.fn() };
-  renderWithProviders(
+  renderWithApp(
     <ConfirmThumb
       selectedReason={reason('Kindness', value)}
       selectedGoals={goals}
@@ -29,7 +29,7 @@ const renderConfirm = (value: number, goals: Goal[], rules: Rules = {}, { hasNot
       hasNote={hasNote}
       {...handlers}
     />,
-    { queryClient },
+    { cache: queryClient },
   );
   return handlers;
 };

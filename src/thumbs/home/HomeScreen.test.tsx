@@ -1,21 +1,14 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AuthContext, type AuthContextValue } from '@/data/auth/AuthContext';
-import { handOutSession } from '@/data/auth/handOutSession';
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { supabase } from '@/data/supabase';
 import { setUpTestBackend } from '@/data/testing/backend';
 import { backendError, playBackend } from '@/data/testing/network';
-import { testCache as queryOnlyCache } from '@/data/testing/wrappers';
 import { isSettingsOpenAtom } from '@/family/useSettingsSheet';
 import { showAlert } from '@/platform/alert';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp, signedInAuth, testCache } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 import { scaledTexts } from '@/ui/typography/testing/scaledTexts';
 
@@ -25,13 +18,6 @@ import { isOpenAtom, kidAtom } from '../thumbWindow/useThumbWindowSheet';
 import { HomeHeader } from './HomeHeader';
 import { HomeScreen } from './HomeScreen';
 import { COPY_REASONS_FAILED_TITLE, CREATE_FAMILY_FAILED_TITLE } from './useCreateFamilyFromPrompt';
-
-/** A cache whose finished mutations hold no timer that would keep jest running. */
-const testCache = () => {
-  const cache = queryOnlyCache();
-  cache.setDefaultOptions({ ...cache.getDefaultOptions(), mutations: { retry: false, gcTime: Infinity } });
-  return cache;
-};
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/alert');
@@ -47,34 +33,15 @@ jest.setTimeout(20_000);
 beforeAll(loadIconFont);
 
 const renderHome = async (cache: QueryClient = testCache()) => {
-  const atoms = createStore();
-  const { data } = await supabase.auth.getSession();
-  const clearKidAuth = jest.fn();
-  const auth: AuthContextValue = {
-    session: handOutSession(data.session),
-    kidAuthId: 'kid-before',
-    setKidAuth: async () => {},
-    clearKidAuth,
-    signOut: async () => {},
-    triggerSessionRefresh: async () => {},
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <QueryClientProvider client={cache}>
-        <AuthContext.Provider value={auth}>
-          <AtomProvider store={atoms}>{children}</AtomProvider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  render(
+  const auth = await signedInAuth({ kidAuthId: 'kid-before' });
+  const { atoms } = renderWithApp(
     <>
       <HomeHeader />
       <HomeScreen />
     </>,
-    { wrapper },
+    { cache, auth },
   );
-  return { atoms, cache, clearKidAuth };
+  return { atoms, cache, clearKidAuth: auth.clearKidAuth };
 };
 
 const kidRow = async (id: string) => (await backend.sql<Kid>('select * from public.kids where id = $1', [id]))[0];

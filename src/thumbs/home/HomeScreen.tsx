@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import type { Avatar } from '@/data/avatars/types';
 import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
@@ -40,7 +41,6 @@ const ADD_KID_KEY = 'add-kid-button' as const;
 const TABLET_CARD_WIDTH = 232;
 const PHONE_GAP = 16;
 const FAMILY_NAME_MAX = 16;
-const FIRST_TUTORIAL_STEPS_END = 6;
 type GridItem = Kid | typeof ADD_KID_KEY;
 
 const renderHeader = () => <HomeHeader />;
@@ -102,7 +102,7 @@ export function HomeScreen() {
 
   const onKidPress = (kid: Kid) => {
     handleOpen(kid);
-    if (isTutorial) enterTutorialStep(1);
+    if (isTutorial) enterTutorialStep(TUTORIAL_STEP.swipeToThumbsDown);
   };
 
   if (!navigationReady) return null;
@@ -117,7 +117,7 @@ export function HomeScreen() {
   const items: GridItem[] = [...(kids.data ?? []), ...(isTutorial ? [] : [ADD_KID_KEY])];
   const cardStyle = isTablet ? { width: TABLET_CARD_WIDTH } : undefined;
   const kidCount = kids.data?.length ?? 0;
-  const gridLit = isTutorial && tutorialStep < FIRST_TUTORIAL_STEPS_END;
+  const gridLit = isTutorial && tutorialStep < TUTORIAL_STEP.confirmThenDashboard;
 
   return (
     <View testID="home-screen" style={[styles.fill, { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }]}>
@@ -157,7 +157,7 @@ export function HomeScreen() {
             contentContainerStyle={isTablet ? undefined : { paddingLeft: PHONE_GAP }}
             keyExtractor={(item) => (item === ADD_KID_KEY ? ADD_KID_KEY : item.id)}
             ListFooterComponent={
-              isTutorial && tutorialStep === 0 ? (
+              isTutorial && tutorialStep === TUTORIAL_STEP.tapKid ? (
                 <TutorialPointerOne isTablet={isTablet} howManyKids={kidCount} isOdd={kidCount % 2 === 1} />
               ) : null
             }

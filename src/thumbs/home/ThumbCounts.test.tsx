@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp } from '@/testing/renderWithApp';
 import { COLORS } from '@/theme';
 
 import type { Thumb } from '../types';
@@ -17,7 +17,7 @@ describe('the thumb counts', () => {
     ['today', 'sm', 'TODAY', 16],
     ['7 days', 'lg', '7 DAYS', 20],
   ] as const)('of type %s in size %s', (type, size, caption, glyph) => {
-    renderWithProviders(<ThumbCounts type={type} size={size} thumbs={thumbs(3, 1)} mostFrequentEmotion="good" />);
+    renderWithApp(<ThumbCounts type={type} size={size} thumbs={thumbs(3, 1)} mostFrequentEmotion="good" />);
     expect(screen.getByText(caption)).toBeTruthy();
     expect(screen.getByTestId('thumb-count-up')).toHaveTextContent('3');
     expect(screen.getByTestId('thumb-count-down')).toHaveTextContent('1');
@@ -26,7 +26,7 @@ describe('the thumb counts', () => {
   });
 
   test('in the large size take the colours of their glyphs', () => {
-    renderWithProviders(<ThumbCounts type="7 days" size="lg" thumbs={thumbs(1, 1)} />);
+    renderWithApp(<ThumbCounts type="7 days" size="lg" thumbs={thumbs(1, 1)} />);
     expect(screen.getByTestId('thumb-count-up')).toHaveStyle({ color: COLORS.light.TYPOGRAPHY.UP });
     expect(screen.getByTestId('thumb-count-down')).toHaveStyle({ color: COLORS.light.TYPOGRAPHY.DOWN });
   });
@@ -36,7 +36,7 @@ describe('the thumb counts', () => {
     ['blank', 'emotion-face-blank'],
     ['angry', null],
   ])('draw the face for %s', (emotion, testID) => {
-    renderWithProviders(<ThumbCounts type="today" mostFrequentEmotion={emotion} />);
+    renderWithApp(<ThumbCounts type="today" mostFrequentEmotion={emotion} />);
     expect(screen.getByTestId('thumb-count-up')).toHaveTextContent('0');
     if (testID) expect(screen.getByTestId(testID)).toBeTruthy();
     else expect(screen.queryByTestId(/^emotion-face-/)).toBeNull();

@@ -11,7 +11,7 @@ import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
 import { backendError, playBackend } from '@/data/testing/network';
 import { showAlert } from '@/platform/alert';
-import { newTestQueryClient, renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp, testCache } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { KidCreateSheetManager } from './KidCreateSheetManager';
@@ -64,12 +64,12 @@ const insertKid = async (name: string) =>
   )[0];
 
 const renderSheet = async () => {
-  const queryClient = newTestQueryClient();
+  const queryClient = testCache();
   queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, staleTime: Infinity } });
   queryClient.setQueryData(activeFamilyQueryKey(''), { id: familyId, name: 'Kims' });
   queryClient.setQueryData(avatarsQueryKey, AVATARS);
   queryClient.setQueryData(kidsQueryKey(familyId), await kidRows());
-  renderWithProviders(<Host />, { queryClient });
+  renderWithApp(<Host />, { cache: queryClient });
   return queryClient;
 };
 

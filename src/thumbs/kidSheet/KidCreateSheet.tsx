@@ -1,20 +1,13 @@
 // The full-height sheet in which a parent adds a kid to the family, edits a
 // kid's name, avatar and birthday, or removes a kid. A failed save or removal
 // leaves the sheet open with what was typed and says so.
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { KID_CREATED, KID_DELETED } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import type { EditableKid } from '@/data/store/selectedKidSlice';
@@ -27,6 +20,7 @@ import { Icon } from '@/ui/icons/Icon';
 import { BirthdayInput } from '@/ui/inputs/BirthdayInput';
 import { StyledInput } from '@/ui/inputs/StyledInput';
 import { Spinner } from '@/ui/loaders/Spinner';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
 import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
 
@@ -43,8 +37,6 @@ export type KidCreateSheetProps = {
   editableKid: EditableKid | null;
 };
 
-const SNAP_POINTS = ['100%'];
-
 export const SAVE_FAILED_TITLE = 'Something went wrong';
 export const SAVE_FAILED_MESSAGE = 'The kid could not be saved. Please try again.';
 export const REMOVE_FAILED_MESSAGE = 'The kid could not be removed. Please try again.';
@@ -60,15 +52,12 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
   const { isTablet } = useDeviceInfo();
   const { width } = useWindowDimensions();
   const cache = useQueryClient();
-  const posthog = useCustomPostHog();
+  const analytics = useAnalytics();
   const { data: family, isLoading: familyLoading } = useActiveFamilyQuery();
   const createKid = useKidCreateMutation();
   const deleteKid = useKidDeleteMutation();
   const [isSaving, setIsSaving] = useState(false);
-  const sheet = useRef<BottomSheetModal>(null);
   const removePrompt = useRef<BottomSheetModal>(null);
-
-  useSheetOpenFlag(isOpen, sheet);
 
   const kid = editableKid ?? EMPTY_KID;
   const isEditing = !!kid.id;
@@ -84,8 +73,7 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
           void cache.invalidateQueries({ queryKey: [KIDS_QUERY_KEY] });
           closeSheet();
           updateSelectedKid(EMPTY_KID);
-          trackingService.trackEvent(KID_CREATED);
-          posthog.capture(KID_CREATED);
+          analytics.track(KID_CREATED);
         },
         onError: () => showAlert(SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE),
         onSettled: () => setIsSaving(false),
@@ -99,8 +87,7 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
     deleteKid.mutate(kidId, {
       onSuccess: () => {
         closeSheet();
-        trackingService.trackEvent(KID_DELETED, { kidId });
-        posthog.capture(KID_DELETED, { kidId });
+        analytics.track(KID_DELETED, { kidId });
         removePrompt.current?.dismiss();
       },
       onError: () => showAlert(SAVE_FAILED_TITLE, REMOVE_FAILED_MESSAGE),
@@ -110,75 +97,71 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
     });
   };
 
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" onPress={closeSheet} />
-  );
-
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={isOpen}
       name="kid-create"
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
+      fullHeight
       handleComponent={null}
-      backdropComponent={renderBackdrop}
+      backdrop={{ pressBehavior: 'close', onPress: closeSheet }}
       onDismiss={() => {
         Keyboard.dismiss();
         closeSheet();
       }}
       style={isTablet ? { marginHorizontal: width * 0.2 } : undefined}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.UI }}
+      contentStyle={styles.fill}
+      stacked={
+        <RemoveKidPrompt
+          ref={removePrompt}
+          kidName={kid.name ?? ''}
+          isRemoving={deleteKid.isPending}
+          onRemove={handleRemove}
+          onCancel={() => removePrompt.current?.dismiss()}
+        />
+      }
     >
-      <BottomSheetView style={styles.fill}>
-        <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
-          <SheetHeader headerText={isEditing ? 'Edit kid' : 'Add a new kid'} handlePrevious={closeSheet} />
-          <StyledInput
-            label="What's their name?"
-            value={kid.name ?? ''}
-            onChange={(name) => updateSelectedKid({ name })}
-            isBottomSheet
-            testID="kid-name-input"
-          />
-          <KidAvatarSelection selectedAvatar={kid.avatar ?? ''} selectAvatar={(avatar) => updateSelectedKid({ avatar })} />
-          <BirthdayInput
-            dob={kid.dob ?? ''}
-            handleDob={(dob) => updateSelectedKid({ dob })}
-            style={styles.birthday}
-          />
-          <View style={styles.spacer} />
-          <View style={styles.actions}>
-            {isEditing ? (
-              <IconButton
-                icon="trash"
-                outline
-                color={COLORS.ELEMENTS.BTN.DOWN}
-                accessibilityLabel="Remove kid"
-                onPress={() => removePrompt.current?.present()}
+      <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
+        <SheetHeader headerText={isEditing ? 'Edit kid' : 'Add a new kid'} handlePrevious={closeSheet} />
+        <StyledInput
+          label="What's their name?"
+          value={kid.name ?? ''}
+          onChange={(name) => updateSelectedKid({ name })}
+          isBottomSheet
+          testID="kid-name-input"
+        />
+        <KidAvatarSelection selectedAvatar={kid.avatar ?? ''} selectAvatar={(avatar) => updateSelectedKid({ avatar })} />
+        <BirthdayInput
+          dob={kid.dob ?? ''}
+          handleDob={(dob) => updateSelectedKid({ dob })}
+          style={styles.birthday}
+        />
+        <View style={styles.spacer} />
+        <View style={styles.actions}>
+          {isEditing ? (
+            <IconButton
+              icon="trash"
+              outline
+              color={COLORS.ELEMENTS.BTN.DOWN}
+              accessibilityLabel="Remove kid"
+              onPress={() => removePrompt.current?.present()}
+            />
+          ) : null}
+          <View style={styles.continue}>
+            {isSaving ? (
+              <Spinner color={COLORS.TYPOGRAPHY.BRAND} />
+            ) : (
+              <Button
+                text="Continue"
+                disabled={!canContinue}
+                icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}
+                onPress={handleContinue}
               />
-            ) : null}
-            <View style={styles.continue}>
-              {isSaving ? (
-                <Spinner color={COLORS.TYPOGRAPHY.BRAND} />
-              ) : (
-                <Button
-                  text="Continue"
-                  disabled={!canContinue}
-                  icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}
-                  onPress={handleContinue}
-                />
-              )}
-            </View>
+            )}
           </View>
-        </Pressable>
-      </BottomSheetView>
-      <RemoveKidPrompt
-        ref={removePrompt}
-        kidName={kid.name ?? ''}
-        isRemoving={deleteKid.isPending}
-        onRemove={handleRemove}
-        onCancel={() => removePrompt.current?.dismiss()}
-      />
-    </BottomSheetModal>
+        </View>
+      </Pressable>
+    </AppSheet>
   );
 }
 

@@ -1,32 +1,31 @@
 // Opens the kid sheet to add a kid (no kid given) or to edit one, and holds the
 // kid being edited in the global store, where it outlives the sheet.
-import { atom, useAtom } from 'jotai';
 import { useCallback } from 'react';
 
 import type { Kid } from '@/data/kids/types';
 import type { EditableKid } from '@/data/store/selectedKidSlice';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
 import { EMPTY_KID } from './emptyKid';
 
-export const isKidCreateSheetOpenAtom = atom(false);
+const kidCreateFlag = createSheetFlag();
+export const isKidCreateSheetOpenAtom = kidCreateFlag.atom;
 
 export type KidChange = Partial<Kid> | ((current: EditableKid) => Partial<Kid>);
 
 export const useKidCreateSheet = () => {
-  const [isOpen, setOpen] = useAtom(isKidCreateSheetOpenAtom);
+  const { isOpen, open, close: closeSheet } = kidCreateFlag.useFlag();
   const editable = useGlobalStore((state) => state.selectedKid.editable);
   const setEditable = useGlobalStore((state) => state.selectedKid.setEditable);
 
   const openSheet = useCallback(
     (kid?: Kid) => {
       setEditable(kid ?? EMPTY_KID);
-      setOpen(true);
+      open();
     },
-    [setEditable, setOpen],
+    [setEditable, open],
   );
-
-  const closeSheet = useCallback(() => setOpen(false), [setOpen]);
 
   const updateSelectedKid = useCallback(
     (change: KidChange) =>

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
 
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
-import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { NoGoalsPromptSheet } from './NoGoalsPromptSheet';
 import { isNoGoalsPromptSheetOpenAtom, noGoalsKidNameAtom, useNoGoalsPromptSheet } from './useNoGoalsPromptSheet';
@@ -33,7 +33,7 @@ function Host({ sendToBank, createGoal }: { sendToBank: () => void; createGoal: 
 
 const setup = (name = 'Ann') => {
   const actions = { sendToBank: jest.fn(), createGoal: jest.fn() };
-  const { atoms } = renderWithProviders(<Host {...actions} />);
+  const { atoms } = renderWithApp(<Host {...actions} />);
   act(() => hooked.current!(name));
   return { ...actions, atoms };
 };

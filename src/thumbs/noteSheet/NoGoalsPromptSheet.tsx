@@ -1,20 +1,13 @@
 // The prompt shown when a parent sends a thumb to "All Goals" of a kid who has
 // none: it says so and offers the bank or a new goal instead. Every way of
 // leaving it clears the shared prompt state.
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { Button } from '@/ui/buttons';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
+import { AppSheet, type SheetBackdrop } from '@/ui/sheets/AppSheet';
 import { SpeechBubble } from '@/ui/sheets/SpeechBubble';
 import { BodyText } from '@/ui/typography';
 
@@ -32,91 +25,82 @@ export function NoGoalsPromptSheet({ sendToBank, createGoal }: NoGoalsPromptShee
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
   const { isNoGoalsPromptSheetOpen, kidName, closeNoGoalsPromptSheet } = useNoGoalsPromptSheet();
-  const sheet = useRef<BottomSheetModal>(null);
 
-  useSheetOpenFlag(isNoGoalsPromptSheetOpen, sheet);
-
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop
-      {...props}
-      opacity={0.6}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="none"
-      onPress={closeNoGoalsPromptSheet}
-    >
+  const backdrop: SheetBackdrop = {
+    opacity: 0.6,
+    pressBehavior: 'none',
+    onPress: closeNoGoalsPromptSheet,
+    children: (
       <Pressable
         testID="no-goals-backdrop"
         accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
         onPress={closeNoGoalsPromptSheet}
       />
-    </BottomSheetBackdrop>
-  );
+    ),
+  };
 
   const brand = { SURFACE: COLORS.BACKGROUNDS.UI.BRAND, SHADOW: COLORS.BORDERS.BRAND };
 
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={isNoGoalsPromptSheetOpen}
       name="no-goals"
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
       handleComponent={null}
       stackBehavior="push"
       enablePanDownToClose={false}
       enableContentPanningGesture={false}
       enableHandlePanningGesture={false}
-      backdropComponent={renderBackdrop}
+      backdrop={backdrop}
       onDismiss={closeNoGoalsPromptSheet}
       backgroundStyle={[styles.background, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}
+      contentStyle={[styles.content, { paddingHorizontal: isTablet ? 32 : 16 }]}
     >
-      <BottomSheetView style={[styles.content, { paddingHorizontal: isTablet ? 32 : 16 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={50}
-          onPress={closeNoGoalsPromptSheet}
-          style={styles.back}
-        >
-          <Icon name="back" size={18} color={COLORS.TYPOGRAPHY.BRAND} />
-        </Pressable>
-        <View style={styles.middle}>
-          <SpeechBubble
-            text={`${getTruncatedName(kidName, 20)} has no goals`}
-            animationType="sway"
-            arrowPosition="bottom"
-            animateIn
-            relativeSize={0.6}
-          />
-          <CreatureIllustration />
-          <BodyText type="EMPHASISED" style={[styles.message, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>
-            {`${getTruncatedName(kidName, 40)} doesn’t have any goals to send their Gribcoins to!`}
-          </BodyText>
-        </View>
-        <View style={styles.buttons}>
-          <Button
-            text="Send to Bank"
-            color={brand}
-            icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}
-            onPress={() => {
-              closeNoGoalsPromptSheet();
-              sendToBank();
-            }}
-          />
-          <Button
-            text="Create a Goal"
-            outline
-            color={brand}
-            icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.BRAND} />}
-            onPress={() => {
-              closeNoGoalsPromptSheet();
-              createGoal();
-            }}
-          />
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={50}
+        onPress={closeNoGoalsPromptSheet}
+        style={styles.back}
+      >
+        <Icon name="back" size={18} color={COLORS.TYPOGRAPHY.BRAND} />
+      </Pressable>
+      <View style={styles.middle}>
+        <SpeechBubble
+          text={`${getTruncatedName(kidName, 20)} has no goals`}
+          animationType="sway"
+          arrowPosition="bottom"
+          animateIn
+          relativeSize={0.6}
+        />
+        <CreatureIllustration />
+        <BodyText type="EMPHASISED" style={[styles.message, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>
+          {`${getTruncatedName(kidName, 40)} doesn’t have any goals to send their Gribcoins to!`}
+        </BodyText>
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          text="Send to Bank"
+          color={brand}
+          icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}
+          onPress={() => {
+            closeNoGoalsPromptSheet();
+            sendToBank();
+          }}
+        />
+        <Button
+          text="Create a Goal"
+          outline
+          color={brand}
+          icon={<Icon name="forward" size={16} color={COLORS.TYPOGRAPHY.BRAND} />}
+          onPress={() => {
+            closeNoGoalsPromptSheet();
+            createGoal();
+          }}
+        />
+      </View>
+    </AppSheet>
   );
 }
 

@@ -1,12 +1,7 @@
 // The half-height sheet in which a parent writes the note of a thumb. It holds
 // no text of its own: the field starts with `noteText` each time the sheet is
 // presented and reports every change, so closing it any way keeps the note.
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef, type Ref } from 'react';
 import { useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -14,6 +9,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { ValueBadge } from '@/thumbs/reasons/ValueBadge';
 import { Button } from '@/ui/buttons';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
 import { HeadlineText } from '@/ui/typography';
 import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
@@ -38,49 +34,44 @@ export function NoteSheet({ noteText, handleNoteTextChange, reasonName, reasonVa
   useImperativeHandle(ref, () => sheet.current as BottomSheetModal, []);
 
   const dismiss = () => sheet.current?.dismiss();
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" onPress={dismiss} />
-  );
 
   return (
-    <BottomSheetModal
+    <AppSheet
       ref={sheet}
       name="note"
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
       handleComponent={null}
       stackBehavior="push"
-      backdropComponent={renderBackdrop}
+      backdrop={{ pressBehavior: 'close', onPress: dismiss }}
       backgroundStyle={[styles.background, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}
       style={isTablet ? { marginHorizontal: width * 0.2 } : undefined}
+      contentStyle={styles.fill}
     >
-      <BottomSheetView style={styles.fill}>
-        <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
-          <SheetHeader headerText="Add a note" handlePrevious={dismiss} />
-          <View style={styles.reasonRow}>
-            <HeadlineText style={[styles.reasonName, { color: COLORS.TYPOGRAPHY.BRAND }]}>{reasonName}</HeadlineText>
-            <ValueBadge value={reasonValue} size="pill" />
-          </View>
-          <View style={[styles.box, { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }]}>
-            <SheetTextInput
-              testID="note-input"
-              accessibilityLabel="Note"
-              multiline
-              defaultValue={noteText}
-              onChangeText={handleNoteTextChange}
-              style={[styles.input, { color: COLORS.TYPOGRAPHY.PRIMARY }]}
-            />
-          </View>
-          <Button
-            text="Save"
-            onPress={() => {
-              submit?.();
-              dismiss();
-            }}
+      <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
+        <SheetHeader headerText="Add a note" handlePrevious={dismiss} />
+        <View style={styles.reasonRow}>
+          <HeadlineText style={[styles.reasonName, { color: COLORS.TYPOGRAPHY.BRAND }]}>{reasonName}</HeadlineText>
+          <ValueBadge value={reasonValue} size="pill" />
+        </View>
+        <View style={[styles.box, { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }]}>
+          <SheetTextInput
+            testID="note-input"
+            accessibilityLabel="Note"
+            multiline
+            defaultValue={noteText}
+            onChangeText={handleNoteTextChange}
+            style={[styles.input, { color: COLORS.TYPOGRAPHY.PRIMARY }]}
           />
-        </Pressable>
-      </BottomSheetView>
-    </BottomSheetModal>
+        </View>
+        <Button
+          text="Save"
+          onPress={() => {
+            submit?.();
+            dismiss();
+          }}
+        />
+      </Pressable>
+    </AppSheet>
   );
 }
 

@@ -3,11 +3,14 @@
 import { atom, useAtom } from 'jotai';
 import { useCallback } from 'react';
 
-export const isNoGoalsPromptSheetOpenAtom = atom(false);
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
+
+const noGoalsPromptFlag = createSheetFlag();
+export const isNoGoalsPromptSheetOpenAtom = noGoalsPromptFlag.atom;
 export const noGoalsKidNameAtom = atom('');
 
 export const useNoGoalsPromptSheet = () => {
-  const [isNoGoalsPromptSheetOpen, setOpen] = useAtom(isNoGoalsPromptSheetOpenAtom);
+  const { isOpen: isNoGoalsPromptSheetOpen, open, close } = noGoalsPromptFlag.useFlag();
   const [kidName, setKidName] = useAtom(noGoalsKidNameAtom);
   return {
     isNoGoalsPromptSheetOpen,
@@ -15,13 +18,13 @@ export const useNoGoalsPromptSheet = () => {
     openNoGoalsPromptSheet: useCallback(
       (name: string) => {
         setKidName(name);
-        setOpen(true);
+        open();
       },
-      [setKidName, setOpen],
+      [setKidName, open],
     ),
     closeNoGoalsPromptSheet: useCallback(() => {
       setKidName('');
-      setOpen(false);
-    }, [setKidName, setOpen]),
+      close();
+    }, [setKidName, close]),
   };
 };

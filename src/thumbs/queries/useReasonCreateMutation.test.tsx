@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/data/testing/backend';
 import { backendError, holdRequests, playBackend } from '@/data/testing/network';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 
 import { reasonService } from '../services/reasonService';
@@ -47,7 +47,7 @@ const names = (lists: ReasonLists | undefined) =>
 const setUp = async () => {
   const { familyId, kind } = await freshFamily();
   const cache = testCache();
-  const wrapper = await withSignedInApp(cache);
+  const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
   const all = renderHook(() => useReasonsQuery(familyId, false), { wrapper });
   const visible = renderHook(() => useReasonsQuery(familyId, true), { wrapper });
   await waitFor(() => expect(all.result.current.isSuccess && visible.result.current.isSuccess).toBe(true));

@@ -3,8 +3,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { REASON_CREATED, REASON_UPDATED } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { logRollback } from '@/data/family/rollbackLog';
 
 import { changedReasonFields, reasonService } from '../services/reasonService';
@@ -28,14 +27,13 @@ export interface ReasonCreateVariables {
 
 export const useReasonCreateMutation = () => {
   const cache = useQueryClient();
-  const posthog = useCustomPostHog();
+  const analytics = useAnalytics();
   return useMutation<Reason, Error, ReasonCreateVariables, ReasonListsSnapshot>({
     mutationFn: ({ familyId, newReason, update, original }) => {
       const type = newReason.value < 0 ? 'down' : 'up';
       if (update) {
         const properties = { reasonName: newReason.name, type, isCustom: !newReason.origin };
-        trackingService.trackEvent(REASON_UPDATED, properties);
-        posthog.capture(REASON_UPDATED, properties);
+        analytics.track(REASON_UPDATED, properties);
         const id = newReason.id ?? '';
         return reasonService.updateReason(
           familyId,
@@ -43,8 +41,7 @@ export const useReasonCreateMutation = () => {
         );
       }
       const properties = { reasonName: newReason.name, type };
-      trackingService.trackEvent(REASON_CREATED, properties);
-      posthog.capture(REASON_CREATED, properties);
+      analytics.track(REASON_CREATED, properties);
       return reasonService.createReason(familyId, newReason);
     },
     onMutate: ({ familyId, newReason, update }) => {

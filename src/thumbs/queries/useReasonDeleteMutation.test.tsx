@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/data/testing/backend';
 import { backendError, holdRequests, playBackend } from '@/data/testing/network';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 
 import { makeTestFamily, type TestFamily } from '../services/testFamily';
 import type { Reason, ReasonLists } from '../types';
@@ -35,7 +35,7 @@ const setUp = async () => {
   );
   const byName = (name: string) => reasons.find((reason) => reason.name === name)!;
   const cache = testCache();
-  const wrapper = await withSignedInApp(cache);
+  const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
   const all = renderHook(() => useReasonsQuery(familyId, false), { wrapper });
   const visible = renderHook(() => useReasonsQuery(familyId, true), { wrapper });
   await waitFor(() => expect(all.result.current.isSuccess && visible.result.current.isSuccess).toBe(true));

@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/data/testing/backend';
 import { playBackend } from '@/data/testing/network';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 
 import { makeTestFamily, type TestFamily } from '../services/testFamily';
 import type { Reason, ReasonLists } from '../types';
@@ -35,14 +35,14 @@ describe('useReasonsQuery', () => {
     ['the editor', 'ALL', false, { up: ['Hidden up', 'Shown up'], down: ['Shown down'] }],
   ])('%s reads under ["reasons", "%s"]', async (_reader, keyEnd, visibleOnly, expected) => {
     const cache = testCache();
-    const { result } = renderHook(() => useReasonsQuery(home.familyId, visibleOnly), { wrapper: await withSignedInApp(cache) });
+    const { result } = renderHook(() => useReasonsQuery(home.familyId, visibleOnly), { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper });
     await waitFor(() => expect(names(result.current.data)).toEqual(expected));
     expect(names(cache.getQueryData(['reasons', keyEnd]))).toEqual(expected);
   });
 
   test('stays idle without a family', async () => {
     const network = playBackend();
-    const { result } = renderHook(() => useReasonsQuery('', false), { wrapper: await withSignedInApp(testCache()) });
+    const { result } = renderHook(() => useReasonsQuery('', false), { wrapper: appWrapper({ auth: await signedInAuth() }).wrapper });
     expect(result.current.fetchStatus).toBe('idle');
     expect(network.requests).toHaveLength(0);
   });
@@ -62,7 +62,7 @@ describe('useReasonsQuery', () => {
         seen.push(query.data?.up.map((reason) => reason.name));
         return query;
       },
-      { wrapper: await withSignedInApp(cache) },
+      { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper },
     );
     await waitFor(() => expect(names(result.current.data)).toEqual({ up: ['Other up'], down: [] }));
     expect(seen.flat()).not.toContain('Foreign');

@@ -2,10 +2,11 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/data/testing/backend';
 import { playBackend } from '@/data/testing/network';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import type { ReportingRange } from '@/insights/reportingRanges';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 
 import { makeTestFamily, type TestFamily } from '../services/testFamily';
-import type { ReportingRange, ThumbsByRange } from '../types';
+import type { ThumbsByRange } from '../types';
 import { useThumbCountsQuery } from './useThumbCountsQuery';
 
 const backend = setUpTestBackend();
@@ -61,7 +62,7 @@ describe('thumb counts by range', () => {
     ['month', 'from the first to the last day', 8, 2],
   ])('"%s" counts %s; the emotion thumb counts in none', async (range, _covers, ups, downs) => {
     const cache = testCache();
-    const { result } = renderHook(() => useThumbCountsQuery(home.kidId, range, WEDNESDAY), { wrapper: await withSignedInApp(cache) });
+    const { result } = renderHook(() => useThumbCountsQuery(home.kidId, range, WEDNESDAY), { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(counted(result.current.data)).toEqual({ ups, downs, total: ups + downs });
     expect(result.current.data!.total.every((thumb) => thumb.reason_id)).toBe(true);
@@ -70,7 +71,7 @@ describe('thumb counts by range', () => {
 
   test('reads of one kid and range on one local day share an entry; the next day is another', async () => {
     const cache = testCache();
-    const wrapper = await withSignedInApp(cache);
+    const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
     const morning = renderHook(() => useThumbCountsQuery(home.kidId, 'day', local(5, 13, 9)), { wrapper });
     await waitFor(() => expect(morning.result.current.isSuccess).toBe(true));
     const evening = renderHook(() => useThumbCountsQuery(home.kidId, 'day', local(5, 13, 17)), { wrapper });
@@ -90,7 +91,7 @@ describe('thumb counts by range', () => {
     jest.setSystemTime(local(5, 13, 23, 30));
     try {
       const cache = testCache();
-      const { result } = renderHook(() => useThumbCountsQuery(home.kidId), { wrapper: await withSignedInApp(cache) });
+      const { result } = renderHook(() => useThumbCountsQuery(home.kidId), { wrapper: appWrapper({ cache, auth: await signedInAuth() }).wrapper });
       await waitFor(() => expect(result.current.isSuccess).toBe(true));
       expect(counted(cache.getQueryData(['thumbs', home.kidId, 'day', '13-05-2026']))).toEqual({ ups: 1, downs: 1, total: 2 });
     } finally {
@@ -102,20 +103,20 @@ describe('thumb counts by range', () => {
 describe('reads without a backend call', () => {
   test('a kid id of blanks answers three empty lists and sends nothing', async () => {
     const network = playBackend();
-    const { result } = renderHook(() => useThumbCountsQuery('   ', 'day', WEDNESDAY), { wrapper: await withSignedInApp(testCache()) });
+    const { result } = renderHook(() => useThumbCountsQuery('   ', 'day', WEDNESDAY), { wrapper: appWrapper({ auth: await signedInAuth() }).wrapper });
     await waitFor(() => expect(result.current.data).toEqual({ ups: [], downs: [], total: [] }));
     expect(network.requests).toHaveLength(0);
   });
 
   test('an empty kid id leaves the read idle', async () => {
-    const { result } = renderHook(() => useThumbCountsQuery('', 'day', WEDNESDAY), { wrapper: await withSignedInApp(testCache()) });
+    const { result } = renderHook(() => useThumbCountsQuery('', 'day', WEDNESDAY), { wrapper: appWrapper({ auth: await signedInAuth() }).wrapper });
     expect(result.current.fetchStatus).toBe('idle');
     expect(result.current.data).toBeUndefined();
   });
 
   test('an unknown range fails the read', async () => {
     const { result } = renderHook(() => useThumbCountsQuery(home.kidId, 'year' as ReportingRange, WEDNESDAY), {
-      wrapper: await withSignedInApp(testCache()),
+      wrapper: appWrapper({ auth: await signedInAuth() }).wrapper,
     });
     await waitFor(() => expect(result.current.error?.message).toBe('Unsupported type: year'));
   });

@@ -4,10 +4,15 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { THUMBS_QUERY_KEY } from '@/data/queryKeys';
-import { cacheKeyDay, isReportingRange, reportingRangeBounds } from '@/insights/reportingRanges';
+import {
+  cacheKeyDay,
+  isReportingRange,
+  reportingRangeBounds,
+  type ReportingRange,
+} from '@/insights/reportingRanges';
 
 import { emptyThumbsByRange, thumbsService } from '../services/thumbsService';
-import { ReportingRanges, type ReportingRange, type ThumbsByRange } from '../types';
+import { ReportingRanges, type ThumbsByRange } from '../types';
 
 export const thumbCountsQueryKey = (kidId: string, range: string, date: Date) =>
   [THUMBS_QUERY_KEY, kidId, range, cacheKeyDay(date)] as const;

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
+import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 import { useTimelineQuery } from '@/dashboard/useTimelineQuery';
 import type { Goal, Reward } from '@/goals/types';
 import { useGoalsQuery } from '@/goals/useGoalsQuery';
@@ -100,7 +100,7 @@ const watchNetwork = () => {
 const setUp = async (kidId: string) => {
   const network = watchNetwork();
   const cache = testCache();
-  const wrapper = await withSignedInApp(cache);
+  const wrapper = appWrapper({ cache, auth: await signedInAuth() }).wrapper;
   const goals = renderHook(() => useGoalsQuery(kidId), { wrapper });
   const day = renderHook(() => useThumbCountsQuery(kidId, 'day'), { wrapper });
   const week = renderHook(() => useThumbCountsQuery(kidId, '7 days'), { wrapper });

@@ -4,8 +4,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { GOAL_REPEATED } from '@/data/analytics/eventNames';
-import { trackingService } from '@/data/analytics/trackingService';
-import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { restoreCachedEntry } from '@/data/family/useProfileMutation';
 import { GOALS_QUERY_KEY, REWARDS_KEY, THUMBS_QUERY_KEY, TIMELINE_QUERY_KEY } from '@/data/queryKeys';
 import { supabase } from '@/data/supabase';
@@ -49,7 +48,7 @@ export const withPlaceholderThumb = (
 
 export const useThumbCreateMutation = () => {
   const cache = useQueryClient();
-  const posthog = useCustomPostHog();
+  const analytics = useAnalytics();
   return useMutation<GiveThumbResult | undefined, Error, GiveThumbVariables, DaySnapshot>({
     mutationFn: giveThumb,
     onMutate: async ({ kidId, reason }) => {
@@ -72,8 +71,7 @@ export const useThumbCreateMutation = () => {
         for (const goal of achieved) {
           if (!goal.repeat) continue;
           const properties = { repeatCount: goal.repeat_count };
-          trackingService.trackEvent(GOAL_REPEATED, properties);
-          posthog.capture(GOAL_REPEATED, properties);
+          analytics.track(GOAL_REPEATED, properties);
         }
       }
       void cache.refetchQueries({ queryKey: [GOALS_QUERY_KEY, kidId] });

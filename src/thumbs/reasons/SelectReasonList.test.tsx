@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp } from '@/testing/renderWithApp';
 import type { Reason } from '@/thumbs/types';
 
 import { SelectReasonList } from './SelectReasonList';
@@ -38,7 +38,7 @@ afterEach(() => setTutorial(false));
 
 describe('SelectReasonList', () => {
   test('shows every reason as a tile with its value, then the "Add a reason" tile', () => {
-    renderWithProviders(<Host reasons={[reason('1', 'Kindness', 2), reason('2', 'Listening', 1)]} />);
+    renderWithApp(<Host reasons={[reason('1', 'Kindness', 2), reason('2', 'Listening', 1)]} />);
     expect(screen.getByText('Kindness')).toBeTruthy();
     expect(screen.getByText('+2')).toBeTruthy();
     expect(screen.getByText('Listening')).toBeTruthy();
@@ -50,7 +50,7 @@ describe('SelectReasonList', () => {
     const onPress = jest.fn();
     const openEditReasons = jest.fn();
     const listening = reason('2', 'Listening', 1);
-    renderWithProviders(
+    renderWithApp(
       <Host reasons={[reason('1', 'Kindness', 2), listening]} onPress={onPress} openEditReasons={openEditReasons} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Listening' }));
@@ -61,19 +61,19 @@ describe('SelectReasonList', () => {
   });
 
   test('a family without reasons of that direction sees only the add tile', () => {
-    renderWithProviders(<Host reasons={[]} />);
+    renderWithApp(<Host reasons={[]} />);
     expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual(['Add a reason']);
   });
 
   test('missing reasons show only "Cant load reasons"', () => {
-    renderWithProviders(<Host reasons={undefined} />);
+    renderWithApp(<Host reasons={undefined} />);
     expect(screen.getByText('Cant load reasons')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   test('during the first-use tutorial the add tile is left out', () => {
     setTutorial(true);
-    renderWithProviders(<Host reasons={[reason('1', 'Kindness', 1)]} />);
+    renderWithApp(<Host reasons={[reason('1', 'Kindness', 1)]} />);
     expect(screen.getByText('Kindness')).toBeTruthy();
     expect(screen.queryByText('Add a reason')).toBeNull();
   });

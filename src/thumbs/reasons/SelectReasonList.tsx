@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { TutorialPointerFour } from '@/thumbs/tutorial/ThumbWindowPointers';
@@ -47,7 +48,7 @@ export function SelectReasonList({ reasons, translateY, onPress, openEditReasons
 
   return (
     <>
-      {isTutorial && tutorialStep === 4 ? (
+      {isTutorial && tutorialStep === TUTORIAL_STEP.pickReason ? (
         <View style={[styles.pointerFour, { bottom: height / 2 - 20 }]}>
           <TutorialPointerFour />
         </View>

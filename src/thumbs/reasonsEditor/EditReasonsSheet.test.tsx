@@ -7,7 +7,7 @@ import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import { setUpTestBackend } from '@/data/testing/backend';
 import { playBackend } from '@/data/testing/network';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
-import { newTestQueryClient, renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp, testCache } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { EditReasonsSheet } from './EditReasonsSheet';
@@ -54,9 +54,9 @@ function Host() {
 }
 
 const renderEditor = async () => {
-  const queryClient = newTestQueryClient();
+  const queryClient = testCache();
   queryClient.setQueryData(activeFamilyQueryKey(''), { id: home.familyId, name: 'Editors' });
-  renderWithProviders(<Host />, { queryClient });
+  renderWithApp(<Host />, { cache: queryClient });
   act(() => hooked.current!.openEditReasons());
   await screen.findByText(defaultName);
   return queryClient;

@@ -2,14 +2,7 @@
 // the up or down list (hidden ones included), adding, changing and deleting a
 // reason, and reordering one direction by dragging. Its view, direction and
 // the reason being edited are kept while it is closed.
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
@@ -23,6 +16,7 @@ import type { Reason, ReasonType } from '@/thumbs/types';
 import { Button, IconButton } from '@/ui/buttons';
 import { FlatListGridView } from '@/ui/grids/FlatListGridView';
 import { Icon } from '@/ui/icons/Icon';
+import { AppSheet, type SheetBackdrop } from '@/ui/sheets/AppSheet';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
 import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
 
@@ -44,7 +38,6 @@ export function EditReasonsSheet() {
   const saveReason = useReasonCreateMutation();
   const deleteReason = useReasonDeleteMutation();
   const reorderReasons = useReasonReorderMutation();
-  const sheet = useRef<BottomSheetModal>(null);
 
   const [reasonType, setReasonType] = useState<ReasonType>('up');
   const [isEditing, setIsEditing] = useState(false);
@@ -52,8 +45,6 @@ export function EditReasonsSheet() {
   const [newReason, setNewReason] = useState<Reason>(EMPTY_REASON);
   // The reason as it was read when editing started: a save writes what differs from it.
   const [editingFrom, setEditingFrom] = useState<Reason>(EMPTY_REASON);
-
-  useSheetOpenFlag(isEditReasonsOpen, sheet);
 
   const shown = reasons?.[reasonType] ?? [];
   const ui = COLORS.ELEMENTS.BTN.UI;
@@ -80,109 +71,108 @@ export function EditReasonsSheet() {
     setNewReason(EMPTY_REASON);
   };
 
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none">
+  const backdrop: SheetBackdrop = {
+    pressBehavior: 'none',
+    children: (
       <Pressable
         testID="edit-reasons-backdrop"
         accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
         onPress={closeEditReasons}
       />
-    </BottomSheetBackdrop>
-  );
+    ),
+  };
 
   const tileStyle = isTablet ? { width: (width * 0.6 - 64) / 2 } : undefined;
 
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={isEditReasonsOpen}
       name="edit-reasons"
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
       handleComponent={null}
       enablePanDownToClose={false}
       enableContentPanningGesture={false}
       enableHandlePanningGesture={false}
-      backdropComponent={renderBackdrop}
+      backdrop={backdrop}
       style={isTablet ? { marginHorizontal: width * 0.2 } : undefined}
       backgroundStyle={[styles.background, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}
+      contentStyle={styles.fill}
     >
-      <BottomSheetView style={styles.fill}>
-        <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
-          {isEditing ? (
-            <ReasonDetailView
-              reason={newReason}
-              reasonType={reasonType}
-              onChange={(change) => setNewReason((current) => ({ ...current, ...change }))}
-              onBack={() => setIsEditing(false)}
-              onSave={handleSave}
-              onDelete={() => void handleDelete()}
-              isSaving={saveReason.isPending}
-              isDeleting={deleteReason.isPending}
-            />
-          ) : (
-            <>
-              <SheetHeader headerText="Edit thumb reasons" handleClose={closeEditReasons} />
-              <ReasonModeSwitcher selectedValue={reasonType} setSelectedValue={setReasonType} />
-              <View style={styles.buttonRow}>
-                <View style={styles.add}>
-                  <Button
-                    text={`Add ${reasonType === 'up' ? 'an up' : 'a down'} reason`}
-                    color={reasonType === 'up' ? COLORS.ELEMENTS.BTN.UP : COLORS.ELEMENTS.BTN.DOWN}
-                    icon={<Icon name="add" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}
-                    onPress={() => startEditing(EMPTY_REASON)}
-                  />
-                </View>
-                <IconButton
-                  icon="reorder"
-                  color={ui}
-                  iconColor={COLORS.TYPOGRAPHY.BRAND}
-                  active={isReordering}
-                  isLoading={reorderReasons.isPending}
-                  accessibilityLabel="Reorder reasons"
-                  onPress={() => setIsReordering((on) => !on)}
+      <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
+        {isEditing ? (
+          <ReasonDetailView
+            reason={newReason}
+            reasonType={reasonType}
+            onChange={(change) => setNewReason((current) => ({ ...current, ...change }))}
+            onBack={() => setIsEditing(false)}
+            onSave={handleSave}
+            onDelete={() => void handleDelete()}
+            isSaving={saveReason.isPending}
+            isDeleting={deleteReason.isPending}
+          />
+        ) : (
+          <>
+            <SheetHeader headerText="Edit thumb reasons" handleClose={closeEditReasons} />
+            <ReasonModeSwitcher selectedValue={reasonType} setSelectedValue={setReasonType} />
+            <View style={styles.buttonRow}>
+              <View style={styles.add}>
+                <Button
+                  text={`Add ${reasonType === 'up' ? 'an up' : 'a down'} reason`}
+                  color={reasonType === 'up' ? COLORS.ELEMENTS.BTN.UP : COLORS.ELEMENTS.BTN.DOWN}
+                  icon={<Icon name="add" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}
+                  onPress={() => startEditing(EMPTY_REASON)}
                 />
               </View>
-              <View style={styles.fill}>
-                {isReordering ? (
-                  <ReorderReasonList
-                    reasons={shown}
-                    onReordered={(ordered) =>
-                      reorderReasons.mutate({
-                        reasons: ordered.map((reason, index) => ({ ...reason, order: index })),
-                        reasonType,
-                      })
-                    }
-                  />
-                ) : (
-                  <FlatListGridView<Reason>
-                    data={shown}
-                    numColumns={2}
-                    gap={16}
-                    isTablet={isTablet}
-                    estimatedItemSize={75}
-                    renderScrollComponent
-                    keyExtractor={(reason) => reason.id}
-                    itemElementWrapperStyles={styles.gridRow}
-                    itemElement={(reason) => (
-                      <ReasonButton
-                        text={reason.name}
-                        value={reason.value}
-                        colors={ui}
-                        textColor={COLORS.TYPOGRAPHY.BRAND}
-                        isHidden={reason.hidden}
-                        style={tileStyle}
-                        onPress={() => startEditing(reason)}
-                      />
-                    )}
-                  />
-                )}
-              </View>
-            </>
-          )}
-        </Pressable>
-      </BottomSheetView>
-    </BottomSheetModal>
+              <IconButton
+                icon="reorder"
+                color={ui}
+                iconColor={COLORS.TYPOGRAPHY.BRAND}
+                active={isReordering}
+                isLoading={reorderReasons.isPending}
+                accessibilityLabel="Reorder reasons"
+                onPress={() => setIsReordering((on) => !on)}
+              />
+            </View>
+            <View style={styles.fill}>
+              {isReordering ? (
+                <ReorderReasonList
+                  reasons={shown}
+                  onReordered={(ordered) =>
+                    reorderReasons.mutate({
+                      reasons: ordered.map((reason, index) => ({ ...reason, order: index })),
+                      reasonType,
+                    })
+                  }
+                />
+              ) : (
+                <FlatListGridView<Reason>
+                  data={shown}
+                  numColumns={2}
+                  gap={16}
+                  isTablet={isTablet}
+                  estimatedItemSize={75}
+                  renderScrollComponent
+                  keyExtractor={(reason) => reason.id}
+                  itemElementWrapperStyles={styles.gridRow}
+                  itemElement={(reason) => (
+                    <ReasonButton
+                      text={reason.name}
+                      value={reason.value}
+                      colors={ui}
+                      textColor={COLORS.TYPOGRAPHY.BRAND}
+                      isHidden={reason.hidden}
+                      style={tileStyle}
+                      onPress={() => startEditing(reason)}
+                    />
+                  )}
+                />
+              )}
+            </View>
+          </>
+        )}
+      </Pressable>
+    </AppSheet>
   );
 }
 

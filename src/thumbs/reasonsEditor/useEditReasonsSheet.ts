@@ -1,14 +1,10 @@
 // Whether the reasons editor is open (a shared atom).
-import { atom, useAtom } from 'jotai';
-import { useCallback } from 'react';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
-export const isEditReasonsOpenAtom = atom(false);
+const editReasonsFlag = createSheetFlag();
+export const isEditReasonsOpenAtom = editReasonsFlag.atom;
 
 export const useEditReasonsSheet = () => {
-  const [isEditReasonsOpen, setOpen] = useAtom(isEditReasonsOpenAtom);
-  return {
-    isEditReasonsOpen,
-    openEditReasons: useCallback(() => setOpen(true), [setOpen]),
-    closeEditReasons: useCallback(() => setOpen(false), [setOpen]),
-  };
+  const { isOpen, open, close } = editReasonsFlag.useFlag();
+  return { isEditReasonsOpen: isOpen, openEditReasons: open, closeEditReasons: close };
 };

@@ -3,12 +3,9 @@
 // lower half then leads through the reasons, the goals or the bank, and the
 // confirm panel with its optional note.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
-import { useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { OnboardingGoal } from '@/accounts/store/onboardingSlice';
 import { useTutorialRunning } from '@/accounts/useTutorialRunning';
@@ -28,24 +25,20 @@ import { NoGoalsPromptSheet } from '../noteSheet/NoGoalsPromptSheet';
 import { NoteSheet } from '../noteSheet/NoteSheet';
 import { SelectReasonList } from '../reasons/SelectReasonList';
 import type { Reason, ReasonLists } from '../types';
-import type { ThumbAnimationHandle } from './ThumbAnimation';
-import { ThumbsDownAnimation } from './ThumbsDownAnimation';
-import { ThumbsUpAnimation } from './ThumbsUpAnimation';
-import { THUMBS_DOWN_STATE_MACHINE, THUMBS_UP_STATE_MACHINE } from './thumbAnimations';
+import { ThumbCarousel } from './ThumbCarousel';
 import {
   HEADER_BAND_HEIGHT,
-  ROTATION_EASE_MS,
   canPressThumbDown,
   canPressThumbUp,
   canSwipeCarousel,
   riseTarget,
-  rotationOnTheWayBack,
   thumbSide,
 } from './thumbWindowRules';
-import { useEnterTutorialStep } from './useEnterTutorialStep';
-import { THUMB_UP_PRESSED_STEP, useGiveThumb } from './useGiveThumb';
+import { useGiveThumb } from './useGiveThumb';
 import type { PerformConfirmThumbLogic } from './usePerformConfirmThumbLogic';
+import { useThumbWindowAnimations } from './useThumbWindowAnimations';
 import type { ThumbWindowKid } from './useThumbWindowSheet';
+import { useThumbWindowTutorial } from './useThumbWindowTutorial';
 
 export type ThumbWindowProps = {
   selectedKid: ThumbWindowKid | null;
@@ -61,24 +54,8 @@ export type ThumbWindowProps = {
   performConfirmThumbLogic: PerformConfirmThumbLogic;
 };
 
-const HIDDEN_OFFSET = 1000;
-const REASON_SLIDE_MS = 250;
-const GOAL_SLIDE_MS = 100;
-const QUICK_MS = 100;
-const CHOICE_SETTLE_MS = 250;
-const LABEL_HOLD_MS = 500;
 const PHONE_ITEM_WIDTH = 269;
-const CAROUSEL_SHIFT = 60;
 const TUTORIAL_DIM = 'rgba(0,0,0,0.6)';
-
-/** Animates a value on the display's driver and runs `then` on the event thread when it arrives. */
-const animate = (value: SharedValue<number>, to: number, duration: number, then?: () => void) => {
-  value.set(
-    withTiming(to, { duration }, (finished) => {
-      if (finished && then) scheduleOnRN(then);
-    }),
-  );
-};
 
 export function ThumbWindow({
   selectedKid,
@@ -98,9 +75,9 @@ export function ThumbWindow({
   const kidAvatar = useKidAvatar(selectedKid?.avatar);
   const { width: windowWidth } = useWindowDimensions();
   const frame = useSafeAreaFrame();
-  const enterTutorialStep = useEnterTutorialStep();
   const { playSound: playUp } = useSound('up');
   const { playSound: playDown } = useSound('down');
+  const tutorial = useThumbWindowTutorial({ isTutorial, tutorialStep });
   const thumb = useGiveThumb({ selectedKid, isTutorial, tutorialStep });
   const {
     thumbMode,
@@ -123,190 +100,60 @@ export function ThumbWindow({
   const hideThumbsDown = !!familyData?.hide_thumbs_down;
   const subtractionDisabled = !!familyData?.thumbs_down_subtraction_disabled;
 
-  const [swipeAllowed, setSwipeAllowed] = useState(true);
-  const [backgroundOn, setBackgroundOn] = useState(false);
-  const [carouselIndex, setCarouselIndex] = useState(0);
-
-  const reasonOffset = useSharedValue(HIDDEN_OFFSET);
-  const goalOffset = useSharedValue(HIDDEN_OFFSET);
-  const labelScale = useSharedValue(0);
-  const rise = useSharedValue(0);
-  const upOpacity = useSharedValue(1);
-  const downOpacity = useSharedValue(1);
-  const thumbScale = useSharedValue(1);
-
-  const carousel = useRef<CarouselRef>(null);
-  const upThumb = useRef<ThumbAnimationHandle>(null);
-  const downThumb = useRef<ThumbAnimationHandle>(null);
-  const noteSheet = useRef<BottomSheetModal>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const rotationFrame = useRef<number | null>(null);
-  /** Thumbs up was pressed at tutorial step 3: the step moves on when the reasons are in. */
-  const reachedStepFour = useRef(false);
-
   const side = thumbSide(windowWidth, isTablet);
   const itemWidth = isTablet ? windowWidth * 0.55 : PHONE_ITEM_WIDTH;
-  const rising = riseTarget(frame.height, side, isTablet);
 
-  const later = useCallback((ms: number, run: () => void) => {
-    timers.current.push(setTimeout(run, ms));
-  }, []);
-  useEffect(
-    () => () => {
-      timers.current.forEach(clearTimeout);
-      if (rotationFrame.current !== null) cancelAnimationFrame(rotationFrame.current);
-    },
-    [],
-  );
+  const kidId = selectedKid?.id;
+  const animations = useThumbWindowAnimations({
+    kidId,
+    thumbMode,
+    selectedReason,
+    subtractionDisabled,
+    riseTo: riseTarget(frame.height, side, isTablet),
+    onChangeThumbMode,
+    setConfirm,
+    onReasonsIn: tutorial.onReasonsIn,
+  });
 
-  const onBoth = useCallback((run: (handle: ThumbAnimationHandle, machine: string) => void) => {
-    if (upThumb.current) run(upThumb.current, THUMBS_UP_STATE_MACHINE);
-    if (downThumb.current) run(downThumb.current, THUMBS_DOWN_STATE_MACHINE);
-  }, []);
-  const triggerBoth = useCallback(
-    (trigger: string) => onBoth((handle, machine) => handle.fireTrigger(machine, trigger)),
-    [onBoth],
-  );
-
-  const scrollCarouselTo = useCallback((index: number) => {
-    carousel.current?.scrollTo({ index, animated: true });
-    setCarouselIndex(index);
-  }, []);
-
-  // Reactions to the thumb state.
-  useEffect(() => {
-    if (thumbMode !== 'select') return;
-    animate(upOpacity, 1, QUICK_MS, () => animate(thumbScale, 1, QUICK_MS));
-    animate(downOpacity, 1, QUICK_MS, () => animate(thumbScale, 1, QUICK_MS));
-  }, [thumbMode, upOpacity, downOpacity, thumbScale]);
-
-  useEffect(() => {
-    if (thumbMode === 'select') return;
-    if (selectedReason) {
-      animate(reasonOffset, HIDDEN_OFFSET, REASON_SLIDE_MS);
-      if (thumbMode === 'down' && subtractionDisabled) {
-        animate(goalOffset, HIDDEN_OFFSET, GOAL_SLIDE_MS);
-        setConfirm(true);
-      } else {
-        animate(goalOffset, 0, GOAL_SLIDE_MS);
-      }
-    } else {
-      animate(reasonOffset, 0, REASON_SLIDE_MS, () => {
-        if (!reachedStepFour.current) return;
-        reachedStepFour.current = false;
-        enterTutorialStep(4);
-      });
-      animate(goalOffset, HIDDEN_OFFSET, GOAL_SLIDE_MS);
-      setConfirm(false);
-    }
-  }, [selectedReason, thumbMode, subtractionDisabled, reasonOffset, goalOffset, setConfirm, enterTutorialStep]);
-
-  useEffect(() => {
-    if (backgroundOn) {
-      onBoth((handle, machine) => handle.setInput(machine, 'background', true));
-      return;
-    }
-    const timer = setTimeout(() => {
-      onBoth((handle, machine) => handle.setInput(machine, 'background', true));
-      setBackgroundOn(true);
-    }, QUICK_MS);
-    return () => clearTimeout(timer);
-  }, [backgroundOn, onBoth]);
+  const [swipeAllowed, setSwipeAllowed] = useState(true);
+  const [carouselIndex, setCarouselIndex] = useState(0);
+  const noteSheet = useRef<BottomSheetModal>(null);
 
   // Every opening starts at choosing a thumb, thumbs up centred: the screen's
   // own flags reset while rendering for the new kid, the drawings right after.
-  const kidId = selectedKid?.id;
   const [shownKidId, setShownKidId] = useState(kidId);
   if (shownKidId !== kidId) {
     setShownKidId(kidId);
     setSwipeAllowed(true);
     setCarouselIndex(0);
   }
-  useEffect(() => {
-    triggerBoth('reset');
-    triggerBoth('nutral');
-    reasonOffset.set(HIDDEN_OFFSET);
-    goalOffset.set(HIDDEN_OFFSET);
-    labelScale.set(0);
-    rise.set(0);
-    upOpacity.set(1);
-    downOpacity.set(1);
-    carousel.current?.scrollTo({ index: 0, animated: false });
-  }, [kidId, triggerBoth, reasonOffset, goalOffset, labelScale, rise, upOpacity, downOpacity]);
 
-  const riseChosen = (mode: 'up' | 'down') => {
-    animate(labelScale, 1, QUICK_MS, () =>
-      later(LABEL_HOLD_MS, () => {
-        animate(thumbScale, 0.5, QUICK_MS);
-        animate(rise, rising, QUICK_MS, () => {
-          onChangeThumbMode(mode);
-          animate(labelScale, 0, QUICK_MS);
-        });
-      }),
-    );
+  const scrollCarouselTo = (index: number) => {
+    animations.carousel.current?.scrollTo({ index, animated: true });
+    setCarouselIndex(index);
   };
 
   const handleSelectThumbUp = () => {
     setSwipeAllowed(false);
-    const stepAfter = handleThumbUpLogic();
+    tutorial.onThumbUpChosen(handleThumbUpLogic());
     void playUp();
-    const machine = THUMBS_UP_STATE_MACHINE;
-    upThumb.current?.setInput(machine, 'background', false);
-    upThumb.current?.fireTrigger(machine, 'happy');
-    later(CHOICE_SETTLE_MS, () => {
-      upThumb.current?.fireTrigger(machine, 'reset');
-      upThumb.current?.setInput(machine, 'rotation', 5);
-    });
-    reachedStepFour.current = stepAfter === THUMB_UP_PRESSED_STEP;
-    animate(downOpacity, 0, QUICK_MS);
-    riseChosen('up');
+    animations.chooseThumbUp();
   };
 
   const handleSelectThumbDown = () => {
     setSwipeAllowed(false);
     void playDown();
-    const machine = THUMBS_DOWN_STATE_MACHINE;
-    downThumb.current?.setInput(machine, 'background', false);
-    downThumb.current?.setInput(machine, 'sad', true);
-    downThumb.current?.fireTrigger(machine, 'thumbs-down');
-    downThumb.current?.fireTrigger(machine, 'tear drop');
-    later(CHOICE_SETTLE_MS, () => {
-      downThumb.current?.fireTrigger(machine, 'reset');
-      downThumb.current?.setInput(machine, 'rotation', 5);
-    });
-    animate(upOpacity, 0, QUICK_MS);
-    riseChosen('down');
-  };
-
-  const animateRotationDown = () => {
-    if (rotationFrame.current !== null) cancelAnimationFrame(rotationFrame.current);
-    const started = Date.now();
-    const step = () => {
-      const t = (Date.now() - started) / ROTATION_EASE_MS;
-      upThumb.current?.setInput(THUMBS_UP_STATE_MACHINE, 'rotation', rotationOnTheWayBack(t, 'down'));
-      downThumb.current?.setInput(THUMBS_DOWN_STATE_MACHINE, 'rotation', rotationOnTheWayBack(t, 'up'));
-      rotationFrame.current = t < 1 ? requestAnimationFrame(step) : null;
-    };
-    step();
+    animations.chooseThumbDown();
   };
 
   const goBack = () => {
     setSwipeAllowed(true);
-    triggerBoth('nutral');
     goBackLogic();
-    setBackgroundOn(false);
-    animate(reasonOffset, HIDDEN_OFFSET, REASON_SLIDE_MS);
-    animateRotationDown();
-    animate(goalOffset, HIDDEN_OFFSET, GOAL_SLIDE_MS, () =>
-      animate(rise, 0, QUICK_MS, () =>
-        downThumb.current?.setInput(THUMBS_DOWN_STATE_MACHINE, 'sad', false),
-      ),
-    );
+    animations.returnToChoice();
   };
 
   const closeThumbWindow = () => {
-    upThumb.current?.reset();
-    setBackgroundOn(false);
+    animations.resetOnClose();
     scrollCarouselTo(0);
     closeThumbSheet();
   };
@@ -314,41 +161,40 @@ export function ThumbWindow({
   const handleGoBack = () => {
     if (thumbMode === 'select') {
       closeThumbWindow();
-      if (isTutorial) enterTutorialStep(0);
+      tutorial.onClosedFromChoice();
       return;
     }
     goBack();
   };
 
   const onReasonPress = (reason: Reason) => {
-    triggerBoth('look-down');
+    animations.lookDown();
     setSelectedReason(reason);
-    if (isTutorial && tutorialStep === 4) enterTutorialStep(5);
+    tutorial.onReasonPicked();
   };
 
   const onSelectGoals = (goals: Goal[]) => {
-    animate(goalOffset, HIDDEN_OFFSET, GOAL_SLIDE_MS, () => {
+    animations.hideGoals(() => {
       handleSelectGoalsLogic(goals);
-      if (isTutorial && tutorialStep === 5) enterTutorialStep(6, { initial_thumb: 'goals' });
+      tutorial.onTargetPicked('goals');
     });
   };
 
-  /** The step-2 panel is done: back to the thumbs up, which is now the one to tap. */
   const onThumbsDownOptionFinish = (thumbsDownHidden: boolean) => {
     scrollCarouselTo(0);
-    enterTutorialStep(3, { thumbs_down_hidden: thumbsDownHidden });
+    tutorial.onThumbsDownOptionFinish(thumbsDownHidden);
   };
 
   const onSelectBank = () => {
     handleSelectBank();
-    if (isTutorial && tutorialStep === 5) enterTutorialStep(6, { initial_thumb: 'bank' });
+    tutorial.onTargetPicked('bank');
   };
 
   const handleUndo = () => {
-    triggerBoth('look-down');
+    animations.lookDown();
     handleUndoLogic();
     if (thumbMode === 'down' && subtractionDisabled) goBack();
-    else animate(goalOffset, 0, GOAL_SLIDE_MS);
+    else animations.showGoals();
   };
 
   const hasNote = note.trim().length > 0;
@@ -372,41 +218,13 @@ export function ThumbWindow({
     goBack();
   };
 
-  const swipeEnabled = canSwipeCarousel({ swipeAllowed, isTutorial, tutorialStep, thumbMode, hideThumbsDown });
-  const upPressable = canPressThumbUp({ isTutorial, tutorialStep, thumbMode, carouselIndex });
-  const downPressable = canPressThumbDown({ isTutorial, tutorialStep, thumbMode, carouselIndex });
-
-  const onProgressChange = (progress: number) => {
-    if (thumbMode !== 'select') return;
-    onBoth((handle, machine) => handle.setInput(machine, 'rotation', 10 * progress));
-  };
-
   const onSnapToItem = (index: number) => {
     setCarouselIndex(index);
-    if (index === 1 && isTutorial && tutorialStep < 2) enterTutorialStep(2);
+    tutorial.onCarouselSettled(index);
   };
 
-  // The carousel can also be moved by assistive technology, one thumb at a time.
-  const onCarouselAction = (event: AccessibilityActionEvent) => {
-    if (!swipeEnabled) return;
-    const index = event.nativeEvent.actionName === 'increment' ? 1 : 0;
-    scrollCarouselTo(index);
-    onProgressChange(index);
-    onSnapToItem(index);
-  };
-
-  const tutorialDimmed = isTutorial && tutorialStep <= 6;
-  const carouselLit = !(isTutorial && (tutorialStep === 4 || tutorialStep === 5));
   const reasonsShown = !!reasonsData && !(selectedReason && thumbMode !== 'select') && !confirm;
   const goalsShown = !!selectedReason && thumbMode !== 'select' && !confirm;
-
-  const thumbProps = {
-    size: side,
-    translateY: rise,
-    textScale: labelScale,
-    thumbScale: isTablet ? thumbScale : undefined,
-  };
-  const items = hideThumbsDown ? (['up'] as const) : (['up', 'down'] as const);
 
   return (
     <View testID="thumb-window" style={styles.fill}>
@@ -422,67 +240,39 @@ export function ThumbWindow({
           />
         ) : null}
       </View>
-      {tutorialDimmed ? (
+      {tutorial.dimmed ? (
         <View testID="thumb-window-tutorial-dim" pointerEvents="none" style={[styles.tutorialLayer, { zIndex: 1 }]} />
       ) : null}
-      <View
-        testID="thumb-carousel"
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="Thumbs up or thumbs down"
-        accessibilityValue={{ text: carouselIndex === 0 ? 'Thumbs up' : 'Thumbs down' }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={onCarouselAction}
-        // Only the carousel itself takes touches: the area around it reaches
-        // over the confirm panel, which must stay pressable when lifted.
-        pointerEvents="box-none"
-        style={[styles.carouselArea, { marginTop: -CAROUSEL_SHIFT, zIndex: tutorialDimmed && carouselLit ? 2 : 0 }]}
-      >
-        <Carousel
-          ref={carousel}
-          data={[...items]}
-          loop={false}
-          // Both thumbs stay mounted: the window drives both animations at once.
-          renderWindowSize={4}
-          itemSize={itemWidth}
-          style={[styles.carousel, { width: itemWidth, height: side + 80 }]}
-          // The thumbs are wider than the carousel's items: neither the carousel
-          // nor its sliding content clips them.
-          contentContainerStyle={styles.carousel}
-          scrollEnabled={swipeEnabled}
-          onProgressChange={onProgressChange}
-          onSnapToItem={onSnapToItem}
-          renderItem={({ item }) => (
-            <View style={[styles.item, { width: side, marginLeft: (itemWidth - side) / 2 }]}>
-              {item === 'up' ? (
-                <ThumbsUpAnimation
-                  ref={upThumb}
-                  {...thumbProps}
-                  opacity={upOpacity}
-                  disable={!upPressable}
-                  handleSelect={handleSelectThumbUp}
-                />
-              ) : (
-                <ThumbsDownAnimation
-                  ref={downThumb}
-                  {...thumbProps}
-                  opacity={downOpacity}
-                  hide={hideThumbsDown}
-                  disable={!downPressable}
-                  handleSelect={handleSelectThumbDown}
-                />
-              )}
-            </View>
-          )}
-        />
-      </View>
-      {isTutorial && tutorialStep === 1 ? <TutorialPointerTwo /> : null}
-      {isTutorial && tutorialStep === 2 ? <DisableThumbsDownOption onFinish={onThumbsDownOptionFinish} /> : null}
-      {isTutorial && tutorialStep === 3 ? <TutorialPointerThree /> : null}
+      <ThumbCarousel
+        carouselRef={animations.carousel}
+        upThumbRef={animations.upThumb}
+        downThumbRef={animations.downThumb}
+        side={side}
+        itemWidth={itemWidth}
+        hideThumbsDown={hideThumbsDown}
+        rise={animations.rise}
+        labelScale={animations.labelScale}
+        thumbScale={isTablet ? animations.thumbScale : undefined}
+        upOpacity={animations.upOpacity}
+        downOpacity={animations.downOpacity}
+        carouselIndex={carouselIndex}
+        swipeEnabled={canSwipeCarousel({ swipeAllowed, isTutorial, tutorialStep, thumbMode, hideThumbsDown })}
+        upPressable={canPressThumbUp({ isTutorial, tutorialStep, thumbMode, carouselIndex })}
+        downPressable={canPressThumbDown({ isTutorial, tutorialStep, thumbMode, carouselIndex })}
+        raised={tutorial.dimmed && tutorial.carouselLit}
+        onSelectThumbUp={handleSelectThumbUp}
+        onSelectThumbDown={handleSelectThumbDown}
+        scrollTo={scrollCarouselTo}
+        onProgressChange={animations.followCarousel}
+        onSnapToItem={onSnapToItem}
+      />
+      {tutorial.swipePointerShown ? <TutorialPointerTwo /> : null}
+      {tutorial.thumbsDownOptionShown ? <DisableThumbsDownOption onFinish={onThumbsDownOptionFinish} /> : null}
+      {tutorial.thumbsUpPointerShown ? <TutorialPointerThree /> : null}
       {reasonsShown ? (
         <SelectReasonList
           reasons={thumbMode === 'down' ? reasonsData.down : reasonsData.up}
-          translateY={reasonOffset}
+          translateY={animations.reasonOffset}
           onPress={onReasonPress}
           openEditReasons={openEditReasons}
         />
@@ -492,7 +282,7 @@ export function ThumbWindow({
           goals={(goalsData ?? []) as Goal[]}
           selectedReason={selectedReason}
           selectedKidName={selectedKid?.name ?? ''}
-          translateY={goalOffset}
+          translateY={animations.goalOffset}
           handleSelectGoals={onSelectGoals}
           handleSelectBank={onSelectBank}
           openGoalsCreateSheet={openGoalsCreateSheet}
@@ -526,8 +316,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { justifyContent: 'center' },
   tutorialLayer: { ...StyleSheet.absoluteFill, backgroundColor: TUTORIAL_DIM },
-  carouselArea: { flex: 1, alignItems: 'center' },
-  carousel: { overflow: 'visible' },
-  item: { alignItems: 'center' },
 });
-

@@ -1,17 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import { profileQueryKey } from '@/data/family/useProfileQuery';
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp, signedInAuth, testCache, type TestAtoms } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { isEditReasonsOpenAtom } from '../reasonsEditor/useEditReasonsSheet';
@@ -41,22 +37,13 @@ beforeAll(async () => {
 });
 
 const renderWindow = async (cache: QueryClient = testCache()) => {
-  const atoms = createStore();
-  const SignedIn = await withSignedInApp(cache);
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <SignedIn>
-        <AtomProvider store={atoms}>{children}</AtomProvider>
-      </SignedIn>
-    </SafeAreaProvider>
-  );
-  render(<ThumbWindowSheet />, { wrapper: Wrapper });
+  const { atoms } = renderWithApp(<ThumbWindowSheet />, { cache, auth: await signedInAuth() });
   await waitFor(() => expect(cache.getQueryData(activeFamilyQueryKey(family.parent.id))).toBeTruthy());
   await waitFor(() => expect(cache.getQueryData(profileQueryKey(family.parent.id))).toBeTruthy());
   return { atoms, cache };
 };
 
-const open = (atoms: ReturnType<typeof createStore>, who: Kid | null = kid) =>
+const open = (atoms: TestAtoms, who: Kid | null = kid) =>
   act(() => {
     atoms.set(kidAtom, who);
     atoms.set(isOpenAtom, true);

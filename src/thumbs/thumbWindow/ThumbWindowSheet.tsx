@@ -2,8 +2,7 @@
 // sheet already open, never dragged down. It presents itself while its open
 // flag is on and a kid is set, and feeds the window the family, its reasons
 // and the kid's goals (the demo data while the tutorial runs).
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +12,7 @@ import type { Kid } from '@/data/kids/types';
 import { useGoalsManager } from '@/goals/useGoalsManager';
 import { useGoalsQuery } from '@/goals/useGoalsQuery';
 import { useColorTheme } from '@/theme';
-import { useSheetOpenFlag } from '@/ui/sheets/useSheetOpenFlag';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 
 import { useNoGoalsPromptSheet } from '../noteSheet/useNoGoalsPromptSheet';
 import { useReasonsQuery } from '../queries/useReasonsQuery';
@@ -23,13 +22,10 @@ import { TUTORIAL_DEMO_REASONS } from './tutorialDemoReasons';
 import { usePerformConfirmThumbLogic } from './usePerformConfirmThumbLogic';
 import { useThumbWindowSheet } from './useThumbWindowSheet';
 
-const SNAP_POINTS = ['100%'];
-
 export function ThumbWindowSheet() {
   const { COLORS } = useColorTheme();
   const { top } = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
-  const sheet = useRef<BottomSheetModal>(null);
   const { isOpen, kid, handleClose } = useThumbWindowSheet();
   const { isTutorial, tutorialStep, onboardingData } = useOnboardingData();
   const { data: family } = useActiveFamilyQuery();
@@ -42,7 +38,6 @@ export function ThumbWindowSheet() {
 
   // Opening without a kid closes again.
   const hasKid = !!kid;
-  useSheetOpenFlag(isOpen && hasKid, sheet);
   useEffect(() => {
     if (isOpen && !hasKid) handleClose();
   }, [isOpen, hasKid, handleClose]);
@@ -53,39 +48,37 @@ export function ThumbWindowSheet() {
 
   const brand = COLORS.BACKGROUNDS.UI.BRAND;
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      isOpen={isOpen && hasKid}
       name="thumb-window"
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
+      fullHeight
       enablePanDownToClose={false}
       enableContentPanningGesture={false}
       handleComponent={null}
       stackBehavior="push"
       backgroundStyle={{ backgroundColor: brand }}
       onDismiss={handleClose}
+      // The sheet's view sizes itself to its content: the window's panels are
+      // placed from its bottom edge, so it is given the full screen height.
+      contentStyle={{ height: windowHeight, backgroundColor: brand }}
     >
-      {/* The sheet's view sizes itself to its content: the window's panels are
-          placed from its bottom edge, so it is given the full screen height. */}
-      <BottomSheetView style={{ height: windowHeight, backgroundColor: brand }}>
-        <View style={{ height: top, backgroundColor: brand }}>
-          {isTutorial ? <View testID="thumb-window-tutorial-inset" style={styles.dim} /> : null}
-        </View>
-        <ThumbWindow
-          selectedKid={kid}
-          closeThumbSheet={handleClose}
-          isTutorial={isTutorial}
-          tutorialStep={tutorialStep}
-          familyData={family}
-          reasonsData={isTutorial ? TUTORIAL_DEMO_REASONS : reasons}
-          goalsData={isTutorial ? (onboardingData.goals ?? []) : goals}
-          openGoalsCreateSheet={openGoalEditor}
-          openEditReasons={openEditReasons}
-          openNoGoalsPromptSheet={openNoGoalsPromptSheet}
-          performConfirmThumbLogic={performConfirmThumbLogic}
-        />
-      </BottomSheetView>
-    </BottomSheetModal>
+      <View style={{ height: top, backgroundColor: brand }}>
+        {isTutorial ? <View testID="thumb-window-tutorial-inset" style={styles.dim} /> : null}
+      </View>
+      <ThumbWindow
+        selectedKid={kid}
+        closeThumbSheet={handleClose}
+        isTutorial={isTutorial}
+        tutorialStep={tutorialStep}
+        familyData={family}
+        reasonsData={isTutorial ? TUTORIAL_DEMO_REASONS : reasons}
+        goalsData={isTutorial ? (onboardingData.goals ?? []) : goals}
+        openGoalsCreateSheet={openGoalEditor}
+        openEditReasons={openEditReasons}
+        openNoGoalsPromptSheet={openNoGoalsPromptSheet}
+        performConfirmThumbLogic={performConfirmThumbLogic}
+      />
+    </AppSheet>
   );
 }
 

@@ -1,4 +1,5 @@
 // The thumbs-up thumb of the thumb window ("thumbs_up", state machine "thumbs up").
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 
 import { ThumbAnimation, type ThumbAnimationProps } from './ThumbAnimation';
@@ -13,7 +14,7 @@ export function ThumbsUpAnimation(props: ThumbAnimationProps) {
       stateMachine={THUMBS_UP_STATE_MACHINE}
       label="Thumbs Up!"
       testID="thumb-up"
-      pressAreaOnTop={isTutorial && tutorialStep === 3}
+      pressAreaOnTop={isTutorial && tutorialStep === TUTORIAL_STEP.tapThumbsUp}
     />
   );
 }

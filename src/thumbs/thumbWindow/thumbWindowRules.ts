@@ -1,5 +1,7 @@
 // The thumb window's rules of what may be swiped and pressed, its sizes, and
 // the easing of the thumbs' rotation on the way back to choosing.
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
+
 import type { ThumbMode } from './useGiveThumb';
 
 export const HEADER_BAND_HEIGHT = 120;
@@ -18,7 +20,7 @@ export const canSwipeCarousel = ({
   hideThumbsDown,
 }: TutorialState & { swipeAllowed: boolean; thumbMode: ThumbMode; hideThumbsDown: boolean }): boolean => {
   if (!swipeAllowed) return false;
-  if (isTutorial) return tutorialStep < 2;
+  if (isTutorial) return tutorialStep < TUTORIAL_STEP.thumbsDownOption;
   return thumbMode === 'select' && !hideThumbsDown;
 };
 
@@ -28,7 +30,7 @@ export const canPressThumbUp = ({
   thumbMode,
   carouselIndex,
 }: TutorialState & { thumbMode: ThumbMode; carouselIndex: number }): boolean => {
-  if (isTutorial) return tutorialStep === 3;
+  if (isTutorial) return tutorialStep === TUTORIAL_STEP.tapThumbsUp;
   return thumbMode !== 'up' && carouselIndex === 0;
 };
 

@@ -3,15 +3,13 @@
 // panel shows. It starts afresh whenever the window's kid changes.
 import { useCallback, useState } from 'react';
 
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import type { Goal } from '@/goals/types';
 
 import type { Reason } from '../types';
 import { useEnterTutorialStep } from './useEnterTutorialStep';
 
 export type ThumbMode = 'select' | 'up' | 'down';
-
-/** The tutorial step that follows pressing thumbs up at step 3. */
-export const THUMB_UP_PRESSED_STEP = 3.5;
 
 interface ThumbState {
   thumbMode: ThumbMode;
@@ -58,9 +56,9 @@ export const useGiveThumb = ({ selectedKid, isTutorial, tutorialStep }: UseGiveT
   const setConfirm = useCallback((confirm: boolean) => patch({ confirm }), [patch]);
 
   const handleThumbUpLogic = useCallback((): number => {
-    if (isTutorial && tutorialStep === 3) {
-      enterTutorialStep(THUMB_UP_PRESSED_STEP);
-      return THUMB_UP_PRESSED_STEP;
+    if (isTutorial && tutorialStep === TUTORIAL_STEP.tapThumbsUp) {
+      enterTutorialStep(TUTORIAL_STEP.thumbRises);
+      return TUTORIAL_STEP.thumbRises;
     }
     return tutorialStep;
   }, [isTutorial, tutorialStep, enterTutorialStep]);

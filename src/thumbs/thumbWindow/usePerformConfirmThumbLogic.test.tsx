@@ -1,20 +1,15 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { AuthContext } from '@/data/auth/AuthContext';
-import { handOutSession } from '@/data/auth/handOutSession';
 import { profileQueryKey } from '@/data/family/useProfileQuery';
 import type { Kid } from '@/data/kids/types';
-import { supabase } from '@/data/supabase';
 import { setUpTestBackend } from '@/data/testing/backend';
-import { testCache as queryOnlyCache } from '@/data/testing/wrappers';
 import { isReviewsOpenAtom, reviewProfileIdAtom } from '@/family/useReviewsSheet';
 import type { Goal } from '@/goals/types';
 import { achievedGoalsSheetAtom } from '@/goals/useAcheivedGoalsSheet';
 import { isStreakAlertOpenAtom, streakSheetKidAtom } from '@/insights/useStreakSheet';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
+import { renderWithApp, signedInAuth, type TestAtoms } from '@/testing/renderWithApp';
 
 import { thumbCountsQueryKey } from '../queries/useThumbCountsQuery';
 import { makeTestFamily, type TestFamily } from '../services/testFamily';
@@ -24,13 +19,6 @@ import {
   type ConfirmThumbArgs,
   type PerformConfirmThumbLogic,
 } from './usePerformConfirmThumbLogic';
-
-/** A cache whose finished mutations hold no timer that would keep jest running. */
-const testCache = () => {
-  const cache = queryOnlyCache();
-  cache.setDefaultOptions({ ...cache.getDefaultOptions(), mutations: { retry: false, gcTime: Infinity } });
-  return cache;
-};
 
 jest.mock('@/platform/alert');
 
@@ -43,7 +31,7 @@ interface Setup {
   kid: Kid;
   reason: Reason;
   cache: QueryClient;
-  atoms: ReturnType<typeof createStore>;
+  atoms: TestAtoms;
   perform: PerformConfirmThumbLogic;
   /** Requests and analytics events in the order they happened. */
   timeline: string[];
@@ -101,31 +89,12 @@ const setUp = async (reasonValue: number, options?: Parameters<typeof watchReque
   await backend.signInApp(family.parent);
   const [kid] = await backend.sql<Kid>('select * from public.kids where id = $1', [family.kidId]);
   const reason = await insertReason(family.familyId, reasonValue);
-  const cache = testCache();
-  const atoms = createStore();
-  const { data } = await supabase.auth.getSession();
-  const session = handOutSession(data.session);
-  const auth = {
-    session,
-    kidAuthId: null,
-    setKidAuth: async () => {},
-    clearKidAuth: () => {},
-    signOut: async () => {},
-    triggerSessionRefresh: async () => {},
-  };
   let perform: PerformConfirmThumbLogic | undefined;
   function Host() {
     perform = usePerformConfirmThumbLogic();
     return null;
   }
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={cache}>
-      <AuthContext.Provider value={auth}>
-        <AtomProvider store={atoms}>{children}</AtomProvider>
-      </AuthContext.Provider>
-    </QueryClientProvider>
-  );
-  render(<Host />, { wrapper: Wrapper });
+  const { atoms, cache } = renderWithApp(<Host />, { auth: await signedInAuth() });
   await waitFor(() => expect(cache.getQueryData(profileQueryKey(family.parent.id))).toBeDefined());
   clearLocalSink();
   const timeline: string[] = [];

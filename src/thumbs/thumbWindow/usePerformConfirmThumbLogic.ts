@@ -12,6 +12,7 @@ import {
   THUMB_CREATED,
 } from '@/data/analytics/eventNames';
 import { trackingService } from '@/data/analytics/trackingService';
+import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { useCustomPostHog } from '@/data/analytics/useCustomPostHog';
 import { useProfileQuery } from '@/data/family/useProfileQuery';
 import type { Kid } from '@/data/kids/types';
@@ -45,20 +46,13 @@ export type PerformConfirmThumbLogic = (args: ConfirmThumbArgs) => Promise<void>
 export const usePerformConfirmThumbLogic = (): PerformConfirmThumbLogic => {
   const cache = useQueryClient();
   const posthog = useCustomPostHog();
+  const { track } = useAnalytics();
   const { data: profile } = useProfileQuery();
   const { openReviews } = useReviewsSheet();
   const { openGoalsAchievedSheet } = useAcheivedGoalsSheet();
   const { openStreakAlertModal } = useStreakSheet();
   const { mutateAsync: giveThumb } = useThumbCreateMutation();
   const profileId = profile?.id;
-
-  const send = useCallback(
-    (event: string, properties?: Record<string, unknown>) => {
-      trackingService.trackEvent(event, properties);
-      posthog.capture(event, properties as Parameters<typeof posthog.capture>[1]);
-    },
-    [posthog],
-  );
 
   /** Asks whether to prompt for a store review; a failed question counts as no prompt. */
   const askForReview = useCallback(async () => {
@@ -73,9 +67,9 @@ export const usePerformConfirmThumbLogic = (): PerformConfirmThumbLogic => {
 
   return useCallback(
     async ({ kid, kidId, reason, goals, application, hasNote, note, thumbMode, applyRemainderToBank }) => {
-      if (hasNote) send(NOTE_ADDED);
+      if (hasNote) track(NOTE_ADDED);
       if (application === 'bank') {
-        send(THUMB_ADDED_TO_BANK);
+        track(THUMB_ADDED_TO_BANK);
         await askForReview();
       }
 
@@ -88,6 +82,7 @@ export const usePerformConfirmThumbLogic = (): PerformConfirmThumbLogic => {
         application,
         hasNote,
       };
+      // Only the event analytics are told the thumb's mode.
       trackingService.trackEvent(THUMB_CREATED, { ...created, thumbMode });
       posthog.capture(THUMB_CREATED, created as Parameters<typeof posthog.capture>[1]);
 
@@ -114,7 +109,7 @@ export const usePerformConfirmThumbLogic = (): PerformConfirmThumbLogic => {
       }
       const achieved = Array.isArray(result.achievedGoals) ? result.achievedGoals : [];
       if (achieved.length > 0) {
-        send(GOALS_COMPLETED, { numGoals: achieved.length, bank: application === 'bank' });
+        track(GOALS_COMPLETED, { numGoals: achieved.length, bank: application === 'bank' });
         updateSupportUser({ customAttributes: { goalsCompleted: GOALS_COMPLETED } }).catch((error: unknown) =>
           console.error('Error updating the support chat user', error instanceof Error ? error.message : error),
         );
@@ -122,6 +117,6 @@ export const usePerformConfirmThumbLogic = (): PerformConfirmThumbLogic => {
       void cache.invalidateQueries({ queryKey: [GOALS_QUERY_KEY, kidId] });
       void cache.invalidateQueries({ queryKey: [THUMBS_QUERY_KEY, kidId] });
     },
-    [send, askForReview, posthog, openGoalsAchievedSheet, giveThumb, cache, openStreakAlertModal],
+    [track, askForReview, posthog, openGoalsAchievedSheet, giveThumb, cache, openStreakAlertModal],
   );
 };

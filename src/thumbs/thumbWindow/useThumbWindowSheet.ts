@@ -5,29 +5,31 @@ import { useCallback } from 'react';
 
 import type { OnboardingKid } from '@/accounts/store/onboardingSlice';
 import type { Kid } from '@/data/kids/types';
+import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
 /** A family's kid, or during the tutorial the first kid of the onboarding journey. */
 export type ThumbWindowKid = Kid | OnboardingKid;
 
-export const isOpenAtom = atom(false);
+const thumbWindowFlag = createSheetFlag();
+export const isOpenAtom = thumbWindowFlag.atom;
 export const kidAtom = atom<ThumbWindowKid | null>(null);
 
 export const useThumbWindowSheet = () => {
-  const [isOpen, setOpen] = useAtom(isOpenAtom);
+  const { isOpen, open, close } = thumbWindowFlag.useFlag();
   const [kid, setKid] = useAtom(kidAtom);
 
   const handleOpen = useCallback(
     (next: ThumbWindowKid) => {
       setKid(next);
-      setOpen(true);
+      open();
     },
-    [setKid, setOpen],
+    [setKid, open],
   );
 
   const handleClose = useCallback(() => {
     setKid(null);
-    setOpen(false);
-  }, [setKid, setOpen]);
+    close();
+  }, [setKid, close]);
 
   return { isOpen, kid, handleOpen, handleClose };
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { DisableThumbsDownOption } from './DisableThumbsDownOption';
 
@@ -13,7 +13,7 @@ const profile = () => useGlobalStore.getState().onboarding.onboardingData.profil
 afterEach(() => act(() => useGlobalStore.getState().onboarding.clearOnboardingData()));
 
 const openSheet = (onFinish: jest.Mock) => {
-  renderWithProviders(<DisableThumbsDownOption onFinish={onFinish} />);
+  renderWithApp(<DisableThumbsDownOption onFinish={onFinish} />);
   expect(screen.getByText('A thumbs down is a respectful way of recognizing negative behavior.')).toBeTruthy();
   expect(screen.queryByText('Hide Thumbs Down')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));

@@ -1,7 +1,7 @@
 // The tutorial's step-2 panel: a short word on thumbs down and a sheet where
 // the parent may choose to hide them. The choice is kept with the onboarding
 // data only; it reaches the backend when the account is built.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -11,6 +11,7 @@ import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { Button } from '@/ui/buttons';
 import { Icon } from '@/ui/icons/Icon';
+import { AppSheet } from '@/ui/sheets/AppSheet';
 import { BodyText, CalloutText, HeadlineText } from '@/ui/typography';
 
 type Props = { onFinish: (thumbsDownHidden: boolean) => void };
@@ -59,44 +60,42 @@ export function DisableThumbsDownOption({ onFinish }: Props) {
           onPress={() => sheet.current?.present()}
         />
       </Animated.View>
-      <BottomSheetModal
+      <AppSheet
         ref={sheet}
         name="hide-thumbs-down"
         snapPoints={[isTablet ? '60%' : '65%']}
-        enableDynamicSizing={false}
         handleComponent={null}
         stackBehavior="push"
         backgroundStyle={[styles.sheetBackground, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}
         style={isTablet ? { marginHorizontal: width * 0.186 } : undefined}
+        contentStyle={styles.sheet}
       >
-        <BottomSheetView style={styles.sheet}>
-          <View style={styles.texts}>
-            <HeadlineText style={{ color: COLORS.TYPOGRAPHY.PRIMARY }}>We know every family is different</HeadlineText>
-            <CalloutText style={{ fontSize: 12, color: COLORS.TYPOGRAPHY.SECONDARY }}>
-              Some families may choose to only focus on positive reinforcement for a time, and in recognizing this
-              we have made it possible to hide the thumbs down all together.
-            </CalloutText>
-            <View
-              style={[
-                styles.option,
-                { borderColor: COLORS.BORDERS.PRIMARY, backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT },
-              ]}
-            >
-              <Icon name="eyeHidden" size={20} color={COLORS.TYPOGRAPHY.BRAND} />
-              <BodyText type="EMPHASISED" style={[styles.optionLabel, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
-                Hide Thumbs Down
-              </BodyText>
-              <Switch
-                testID="hide-thumbs-down-switch"
-                accessibilityLabel="Hide Thumbs Down"
-                value={hidden}
-                onValueChange={(value) => handleEditOnboardingProfile('hide_thumbs_down', value)}
-              />
-            </View>
+        <View style={styles.texts}>
+          <HeadlineText style={{ color: COLORS.TYPOGRAPHY.PRIMARY }}>We know every family is different</HeadlineText>
+          <CalloutText style={{ fontSize: 12, color: COLORS.TYPOGRAPHY.SECONDARY }}>
+            Some families may choose to only focus on positive reinforcement for a time, and in recognizing this
+            we have made it possible to hide the thumbs down all together.
+          </CalloutText>
+          <View
+            style={[
+              styles.option,
+              { borderColor: COLORS.BORDERS.PRIMARY, backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT },
+            ]}
+          >
+            <Icon name="eyeHidden" size={20} color={COLORS.TYPOGRAPHY.BRAND} />
+            <BodyText type="EMPHASISED" style={[styles.optionLabel, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
+              Hide Thumbs Down
+            </BodyText>
+            <Switch
+              testID="hide-thumbs-down-switch"
+              accessibilityLabel="Hide Thumbs Down"
+              value={hidden}
+              onValueChange={(value) => handleEditOnboardingProfile('hide_thumbs_down', value)}
+            />
           </View>
-          <Button text="Let's go" outline onPress={letsGo} style={{ marginBottom: 16 + bottom }} />
-        </BottomSheetView>
-      </BottomSheetModal>
+        </View>
+        <Button text="Let's go" outline onPress={letsGo} style={{ marginBottom: 16 + bottom }} />
+      </AppSheet>
     </>
   );
 }

@@ -5,7 +5,7 @@ import { useGlobalStore } from '@/data/store/useGlobalStore';
 import type { Goal } from '@/goals/types';
 import { AssignGoalList } from '@/thumbs/goalAssignment/AssignGoalList';
 import { goal, reason } from '@/thumbs/goalAssignment/fixtures';
-import { renderWithProviders } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 jest.mock('@/platform/haptics');
 
@@ -48,7 +48,7 @@ describe('the goal panel hints', () => {
     [true, 5, 3, 1],
   ])('tutorial %s, step %s, %s goals: the goal hint is drawn %s times', (isTutorial, step, count, drawn) => {
     setTutorial(isTutorial, step);
-    renderWithProviders(<Host goals={goals(count)} />);
+    renderWithApp(<Host goals={goals(count)} />);
     expect(screen.queryAllByText(GOAL_HINT)).toHaveLength(drawn);
   });
 
@@ -57,7 +57,7 @@ describe('the goal panel hints', () => {
     [2, false],
   ])('with %s goals the goal hint stands in the last goal card\'s cell: %s', (count, inCell) => {
     setTutorial(true, 5);
-    renderWithProviders(<Host goals={goals(count)} />);
+    renderWithApp(<Host goals={goals(count)} />);
     const cell = screen.getByTestId(`goal-cell-g${count - 1}`);
     expect(within(cell).queryByText(GOAL_HINT) !== null).toBe(inCell);
   });
@@ -68,7 +68,7 @@ describe('the goal panel hints', () => {
     [false, 5, false],
   ])('tutorial %s, step %s: the bank hint rides on "Send to bank": %s', (isTutorial, step, drawn) => {
     setTutorial(isTutorial, step);
-    renderWithProviders(<Host goals={goals(1)} />);
+    renderWithApp(<Host goals={goals(1)} />);
     expect(screen.queryByText(BANK_HINT) !== null).toBe(drawn);
   });
 });

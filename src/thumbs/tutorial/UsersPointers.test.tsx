@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { DeviceInfoContext } from '@/theme';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 import { TutorialPointerNine, TutorialPointerTen } from './UsersPointers';
 
 const renderOn = (isTablet: boolean, pointer: ReactElement) =>
-  render(<DeviceInfoContext.Provider value={{ isTablet }}>{pointer}</DeviceInfoContext.Provider>);
+  renderWithApp(pointer, { tablet: isTablet });
 
 function WindowWidth({ onWidth }: { onWidth: (width: number) => void }) {
   onWidth(useWindowDimensions().width);

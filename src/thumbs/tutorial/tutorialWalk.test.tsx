@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider as AtomProvider, createStore } from 'jotai';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { setUpTestBackend } from '@/data/testing/backend';
 import { backendSnapshot } from '@/data/testing/backendSnapshot';
-import { testCache, withSignedInApp } from '@/data/testing/wrappers';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
-import { TEST_SAFE_AREA } from '@/thumbs/testing/renderWithProviders';
+import { renderWithApp, signedInAuth } from '@/testing/renderWithApp';
 import { ThumbWindowSheet } from '@/thumbs/thumbWindow/ThumbWindowSheet';
 import { isOpenAtom, kidAtom } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
@@ -47,17 +43,7 @@ afterEach(() => {
 
 
 const renderWindow = async () => {
-  const cache = testCache();
-  const atoms = createStore();
-  const SignedIn = await withSignedInApp(cache);
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <SignedIn>
-        <AtomProvider store={atoms}>{children}</AtomProvider>
-      </SignedIn>
-    </SafeAreaProvider>
-  );
-  render(<ThumbWindowSheet />, { wrapper: Wrapper });
+  const { atoms, cache } = renderWithApp(<ThumbWindowSheet />, { auth: await signedInAuth() });
   await waitFor(() => expect(cache.getQueryData(activeFamilyQueryKey(family.parent.id))).toBeTruthy());
   act(() => {
     atoms.set(kidAtom, kid);

@@ -3,17 +3,15 @@
 // back whole instead of keeping its Feed and Parents tabs switched off.
 import { useEffect } from 'react';
 
+import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useAuth } from '@/data/auth/useAuth';
-
-/** The step that points at the kid buttons. */
-export const LAST_TUTORIAL_STEP = 9;
 
 export function useEndTutorialInKidMode() {
   const { kidAuthId } = useAuth();
   const { isTutorial, tutorialStep, setIsTutorial } = useOnboardingData();
   const inKidMode = !!kidAuthId;
   useEffect(() => {
-    if (isTutorial && inKidMode && tutorialStep >= LAST_TUTORIAL_STEP) setIsTutorial(false);
+    if (isTutorial && inKidMode && tutorialStep >= TUTORIAL_STEP.pickKid) setIsTutorial(false);
   }, [isTutorial, inKidMode, tutorialStep, setIsTutorial]);
 }

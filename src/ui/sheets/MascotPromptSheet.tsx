@@ -2,12 +2,7 @@
 // bubble above the confused mascot, a description, optional content and a
 // column of buttons. Hosts drive it through isApproveSheetOpen or through the
 // sheet handle (present / dismiss).
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useContext, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -18,9 +13,9 @@ import { VectorAnimation } from '@/ui/animation/VectorAnimation';
 import { Button } from '@/ui/buttons';
 import { BodyText } from '@/ui/typography';
 
+import { AppSheet, type SheetBackdrop } from './AppSheet';
 import { SpeechBubble } from './SpeechBubble';
 import { useSheetHandle } from './useSheetHandle';
-import { useSheetOpenFlag } from './useSheetOpenFlag';
 
 /** One button of the prompt, drawn as a Button in list order. */
 export type PromptButton = {
@@ -64,81 +59,80 @@ export function MascotPromptSheet({
   const { sheet, handle } = useSheetHandle(ref);
   const [mascotHeight, setMascotHeight] = useState(0);
 
-  useSheetOpenFlag(isApproveSheetOpen, handle);
-
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} opacity={0.6} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none">
-        <Pressable
-          testID="prompt-backdrop"
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={() => handle.dismiss({ duration: 0 })}
-        />
-      </BottomSheetBackdrop>
-  );
+  const backdrop: SheetBackdrop = {
+    opacity: 0.6,
+    pressBehavior: 'none',
+    children: (
+      <Pressable
+        testID="prompt-backdrop"
+        accessibilityLabel="Close"
+        style={StyleSheet.absoluteFill}
+        onPress={() => handle.dismiss({ duration: 0 })}
+      />
+    ),
+  };
 
   // Touches inside the content (scrolls, fields) stay with the content.
   const keepTouches = Gesture.Native().disallowInterruption(true);
   const mascotWidth = murkleScale * screenWidth;
 
   return (
-    <BottomSheetModal
+    <AppSheet
       ref={sheet}
+      isOpen={isApproveSheetOpen}
       snapPoints={customSnapPoints && customSnapPoints.length > 0 ? customSnapPoints : DEFAULT_PROMPT_SNAP_POINTS}
-      enableDynamicSizing={false}
       handleComponent={null}
       stackBehavior="push"
       enablePanDownToClose={enableHandleGesture}
       enableContentPanningGesture={enableHandleGesture}
       enableHandlePanningGesture={enableHandleGesture}
-      backdropComponent={renderBackdrop}
+      backdrop={backdrop}
       backgroundStyle={[styles.background, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}
+      contentStyle={styles.fill}
     >
-      <BottomSheetView style={styles.fill}>
-        <GestureDetector gesture={keepTouches}>
-          <View
-            testID="mascot-prompt"
-            style={[styles.content, { paddingBottom: insets?.bottom ?? 0 }]}
-          >
-            <SpeechBubble
-              text={title}
-              animationType="sway"
-              arrowPosition="bottom"
-              animateIn
-              relativeSize={murkleScale}
-              style={styles.centred}
-            />
-            <View style={styles.mascotRegion}>
-              <View style={styles.fill} onLayout={(event) => setMascotHeight(event.nativeEvent.layout.height)}>
-                <VectorAnimation
-                  name="murkle_confused"
-                  fit="contain"
-                  width={mascotWidth}
-                  height={mascotHeight > 0 ? mascotHeight : mascotWidth}
-                  style={styles.centred}
-                />
-              </View>
-              <BodyText style={[styles.description, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>{description}</BodyText>
+      <GestureDetector gesture={keepTouches}>
+        <View
+          testID="mascot-prompt"
+          style={[styles.content, { paddingBottom: insets?.bottom ?? 0 }]}
+        >
+          <SpeechBubble
+            text={title}
+            animationType="sway"
+            arrowPosition="bottom"
+            animateIn
+            relativeSize={murkleScale}
+            style={styles.centred}
+          />
+          <View style={styles.mascotRegion}>
+            <View style={styles.fill} onLayout={(event) => setMascotHeight(event.nativeEvent.layout.height)}>
+              <VectorAnimation
+                name="murkle_confused"
+                fit="contain"
+                width={mascotWidth}
+                height={mascotHeight > 0 ? mascotHeight : mascotWidth}
+                style={styles.centred}
+              />
             </View>
-            <View style={styles.childrenRegion}>{children}</View>
-            <View style={styles.buttons}>
-              {buttons.map((button, index) => (
-                <Button
-                  key={index}
-                  text={button.text}
-                  icon={button.icon}
-                  outline={button.outline}
-                  disabled={button.disabled}
-                  onPress={button.onPress}
-                  color={button.colors}
-                  style={button.style}
-                />
-              ))}
-            </View>
+            <BodyText style={[styles.description, { color: COLORS.TYPOGRAPHY.SECONDARY }]}>{description}</BodyText>
           </View>
-        </GestureDetector>
-      </BottomSheetView>
-    </BottomSheetModal>
+          <View style={styles.childrenRegion}>{children}</View>
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Button
+                key={index}
+                text={button.text}
+                icon={button.icon}
+                outline={button.outline}
+                disabled={button.disabled}
+                onPress={button.onPress}
+                color={button.colors}
+                style={button.style}
+              />
+            ))}
+          </View>
+        </View>
+      </GestureDetector>
+    </AppSheet>
   );
 }
 

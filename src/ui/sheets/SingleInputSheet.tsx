@@ -1,12 +1,7 @@
 // A bottom sheet with one labelled field and one button (family name, the
 // user's own name). The host keeps the value and opens and closes the sheet
 // through the handle it receives (present, dismiss).
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,7 +10,7 @@ import { Button } from '@/ui/buttons';
 import { StyledInput } from '@/ui/inputs/StyledInput';
 import { Spinner } from '@/ui/loaders/Spinner';
 
-import { useSheetHandle } from './useSheetHandle';
+import { AppSheet, type SheetBackdrop } from './AppSheet';
 
 export type SingleInputSheetProps = {
   label: string;
@@ -29,9 +24,7 @@ export type SingleInputSheetProps = {
 
 const SNAP_POINTS = ['60%'];
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} opacity={0.6} appearsOnIndex={0} disappearsOnIndex={-1} />
-);
+const BACKDROP: SheetBackdrop = { opacity: 0.6 };
 
 export function SingleInputSheet({
   label,
@@ -43,27 +36,24 @@ export function SingleInputSheet({
   ref,
 }: SingleInputSheetProps) {
   const { COLORS } = useColorTheme();
-  const { sheet } = useSheetHandle(ref);
   return (
-    <BottomSheetModal
-      ref={sheet}
+    <AppSheet
+      ref={ref}
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      backdropComponent={renderBackdrop}
+      backdrop={BACKDROP}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
+      contentStyle={styles.content}
     >
-      <BottomSheetView style={styles.content}>
-        <StyledInput isBottomSheet label={label} value={value} onChange={onValueChange} />
-        <View style={styles.button}>
-          <Button
-            text={buttonText}
-            onPress={onSubmit}
-            disabled={isLoading || value.trim() === ''}
-            icon={isLoading ? <Spinner color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} /> : undefined}
-          />
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+      <StyledInput isBottomSheet label={label} value={value} onChange={onValueChange} />
+      <View style={styles.button}>
+        <Button
+          text={buttonText}
+          onPress={onSubmit}
+          disabled={isLoading || value.trim() === ''}
+          icon={isLoading ? <Spinner color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} /> : undefined}
+        />
+      </View>
+    </AppSheet>
   );
 }
 

@@ -1,0 +1,135 @@
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, type ComponentProps } from 'react';
+import { Text } from 'react-native';
+
+import { AppSheet } from './AppSheet';
+import { BottomSheetModal as ModalDouble } from './testing/bottomSheetDouble';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
+
+type Props = Partial<ComponentProps<typeof AppSheet>>;
+
+const sheet = (props: Props) => (
+  <AppSheet name="probe" testID="probe-content" {...props}>
+    <Text>Inside</Text>
+  </AppSheet>
+);
+
+const mount = (props: Props = {}) => {
+  const onDismiss = jest.fn();
+  const ref = createRef<BottomSheetModal>();
+  const utils = render(sheet({ onDismiss, ref, ...props }));
+  const show = (next: Props) => utils.rerender(sheet({ onDismiss, ref, ...props, ...next }));
+  return { onDismiss, ref, show };
+};
+
+const shown = () => screen.queryByText('Inside') !== null;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppSheet on its open flag', () => {
+  it.each([
+    ['mounted closed', false, false],
+    ['mounted without a flag', undefined, false],
+    ['mounted open', true, true],
+  ])('%s: content shown %p', (_label, isOpen, expected) => {
+    mount({ isOpen });
+    expect(shown()).toBe(expected);
+  });
+
+  it('presents when the flag turns true and dismisses when it turns false', () => {
+    const { show, onDismiss } = mount({ isOpen: false });
+    show({ isOpen: true });
+    expect(shown()).toBe(true);
+    expect(onDismiss).not.toHaveBeenCalled();
+
+    show({ isOpen: false });
+    expect(shown()).toBe(false);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+
+    show({ isOpen: true });
+    expect(shown()).toBe(true);
+  });
+
+  it.each([
+    ['mounted closed', false],
+    ['mounted without a flag', undefined],
+  ])('never dismisses before its first present (%s)', (_label, isOpen) => {
+    const dismiss = jest.spyOn(ModalDouble.prototype, 'dismiss');
+    const { show } = mount({ isOpen });
+    show({ isOpen });
+    expect(dismiss).not.toHaveBeenCalled();
+    show({ isOpen: true });
+    expect(shown()).toBe(true);
+  });
+
+  it('reports a dismissal made through its handle, so the host can reset its flag', () => {
+    const { ref, onDismiss } = mount({ isOpen: true });
+    act(() => ref.current?.dismiss());
+    expect(shown()).toBe(false);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppSheet through its handle', () => {
+  it('presents and dismisses a sheet that has no flag', () => {
+    const { ref, onDismiss } = mount();
+    act(() => ref.current?.present());
+    expect(shown()).toBe(true);
+    act(() => ref.current?.dismiss());
+    expect(shown()).toBe(false);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppSheet options', () => {
+  const modalProps = () => screen.UNSAFE_getByType(ModalDouble).props as Record<string, unknown>;
+
+  it.each<[string, Props, unknown, boolean]>([
+    ['full height', { fullHeight: true }, ['100%'], false],
+    ['given snap points', { snapPoints: ['60%'] }, ['60%'], false],
+    ['no snap points', {}, undefined, true],
+    ['snap points sized to the content on request', { snapPoints: ['50%'], enableDynamicSizing: true }, ['50%'], true],
+  ])('%s', (_label, props, snapPoints, dynamic) => {
+    mount(props);
+    expect(modalProps().snapPoints).toEqual(snapPoints);
+    expect(modalProps().enableDynamicSizing).toBe(dynamic);
+  });
+
+  it('hands other options to the modal as given', () => {
+    mount({ stackBehavior: 'push', enablePanDownToClose: false });
+    expect(modalProps()).toMatchObject({ name: 'probe', stackBehavior: 'push', enablePanDownToClose: false });
+  });
+
+  it('draws no backdrop unless asked', () => {
+    mount({ isOpen: true });
+    expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
+  });
+
+  it('draws the backdrop it is given, with its press action', () => {
+    const onPress = jest.fn();
+    mount({ isOpen: true, backdrop: { opacity: 0.6, onPress } });
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts its children in a content view with the given testID and style', () => {
+    mount({ isOpen: true, contentStyle: { flex: 1 } });
+    expect(screen.UNSAFE_getByType(BottomSheetView).props).toMatchObject({ testID: 'probe-content', style: { flex: 1 } });
+    expect(shown()).toBe(true);
+  });
+
+  it('draws bare children without a content view', () => {
+    mount({ isOpen: true, bare: true });
+    expect(screen.UNSAFE_queryAllByType(BottomSheetView)).toHaveLength(0);
+    expect(shown()).toBe(true);
+  });
+
+  it('mounts the sheets stacked on it only while it is presented', () => {
+    const { show } = mount({ isOpen: false, stacked: <Text>Stacked</Text> });
+    expect(screen.queryByText('Stacked')).toBeNull();
+    show({ isOpen: true });
+    expect(screen.getByText('Stacked')).toBeOnTheScreen();
+  });
+});

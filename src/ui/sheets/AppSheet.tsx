@@ -1,0 +1,86 @@
+// The app's modal bottom sheet: the library's modal around one content view.
+// It presents itself while `isOpen` is true and dismisses itself when the flag
+// turns false (never before its first present), and the host may drive it
+// through the handle it passes as `ref` as well. A dismissal, whoever made it,
+// reports through `onDismiss`. Options not named here reach the modal as given.
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetModalProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, type ComponentProps, type ReactNode, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useSheetHandle } from './useSheetHandle';
+import { useSheetOpenFlag } from './useSheetOpenFlag';
+
+const FULL_HEIGHT = ['100%'];
+
+/** The dimmed backdrop's options (opacity, press behaviour, a pressable of its own ...). */
+export type SheetBackdrop = Omit<ComponentProps<typeof BottomSheetBackdrop>, keyof BottomSheetBackdropProps>;
+
+export type AppSheetProps = Omit<BottomSheetModalProps, 'children' | 'backdropComponent'> & {
+  /** Presents the sheet while true; left out, only the handle drives it. */
+  isOpen?: boolean;
+  /** One snap point at the full height, without sizing to the content. */
+  fullHeight?: boolean;
+  /** A backdrop shown from the first snap point on; none when left out. */
+  backdrop?: SheetBackdrop;
+  /** testID of the content view. */
+  testID?: string;
+  /** Style of the content view. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** The children bring their own scrolling view and are drawn without the content view. */
+  bare?: boolean;
+  /** Sheets pushed over this one, mounted while it is presented. */
+  stacked?: ReactNode;
+  ref?: Ref<BottomSheetModal>;
+  children?: ReactNode;
+};
+
+export function AppSheet({
+  isOpen,
+  fullHeight = false,
+  backdrop,
+  testID,
+  contentStyle,
+  bare = false,
+  stacked,
+  ref,
+  children,
+  snapPoints,
+  enableDynamicSizing,
+  ...options
+}: AppSheetProps) {
+  const { sheet, handle } = useSheetHandle(ref);
+  useSheetOpenFlag(isOpen, handle);
+
+  const sizes = fullHeight ? FULL_HEIGHT : snapPoints;
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} {...backdrop} />
+    ),
+    [backdrop],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={sizes}
+      enableDynamicSizing={enableDynamicSizing ?? sizes === undefined}
+      backdropComponent={backdrop ? renderBackdrop : undefined}
+      {...options}
+    >
+      {bare ? (
+        children
+      ) : (
+        <BottomSheetView testID={testID} style={contentStyle}>
+          {children ?? null}
+        </BottomSheetView>
+      )}
+      {stacked}
+    </BottomSheetModal>
+  );
+}
