@@ -41,6 +41,12 @@ const layerZones = LAYERS.flatMap((layer) => {
   }
   return zones;
 });
+// src/testing renders any layer inside the app's providers; only tests use it.
+layerZones.push({
+  target: './src/!(testing)/**/!(*.test).{ts,tsx,js}',
+  from: './src/testing',
+  message: 'src/testing is for tests: only *.test files import it.',
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -93,6 +99,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // tsc checks every imported name already, at a fraction of the lint's cost.
+    rules: { 'import/namespace': 'off' },
   },
   {
     // Each layer imports only the layers below it; a wrong import fails the lint.

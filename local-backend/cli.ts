@@ -17,6 +17,7 @@ import { DEFAULT_PORT } from './keys';
 import { createLogger, silentLogger } from './logger';
 import { migrate } from './migrate';
 import { startServer } from './server';
+import { ensureSnapshot } from './testing';
 
 export interface CliOptions {
   port: number;
@@ -96,12 +97,18 @@ export function parseArgs(argv: string[]): CliOptions {
   return options;
 }
 
-async function openDatabase(options: CliOptions): Promise<Database> {
+export async function openDatabase(options: CliOptions): Promise<Database> {
   if (options.databaseUrl) return openPostgres(options.databaseUrl);
   if (options.writeSnapshot || options.memory) return openPglite();
   if (options.snapshot) return openPglite({ snapshot: new Blob([readFileSync(options.snapshot)]) });
   if (options.reset) rmSync(options.dataDir, { recursive: true, force: true });
   mkdirSync(options.dataDir, { recursive: true });
+  // A new data folder starts as a copy of the migrated snapshot (built once per
+  // version of the schema) rather than running every migration again.
+  if (!existsSync(path.join(options.dataDir, 'PG_VERSION'))) {
+    const snapshot = new Blob([readFileSync(await ensureSnapshot())]);
+    return openPglite({ dataDir: options.dataDir, snapshot });
+  }
   return openPglite({ dataDir: options.dataDir });
 }
 

@@ -4,9 +4,14 @@
 //   --backend-port N   the local backend's port (default 54321; 0 picks a free one)
 //   --data-dir DIR     the local backend's data folder (default local-backend/data)
 // The app is built to talk to the backend started here, wherever it listens.
+// On a known port the backend's address and anon key are known in advance, so
+// the two start side by side; with --backend-port 0 the web server waits for
+// the address the backend picked.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
+
+import { DEFAULT_PORT, DEV_ANON_KEY } from '../local-backend/keys';
 
 const { values: options } = parseArgs({
   options: {
@@ -40,10 +45,13 @@ process.on('exit', () => {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
 });
 
+const BACKEND_PORT = options['backend-port'] === undefined ? String(DEFAULT_PORT) : portOption('backend-port', options['backend-port']);
+
+type BackendAddress = { url: string; anonKey: string };
+
 /** Starts the backend and answers its address and anon key once it serves. */
-function startBackend(): Promise<{ url: string; anonKey: string }> {
-  const args = ['--import', 'tsx', 'local-backend/cli.ts', '--demo', '--exit-with-parent'];
-  if (options['backend-port'] !== undefined) args.push('--port', portOption('backend-port', options['backend-port']));
+function startBackend(): Promise<BackendAddress> {
+  const args = ['--import', 'tsx', 'local-backend/cli.ts', '--demo', '--exit-with-parent', '--port', BACKEND_PORT];
   if (options['data-dir'] !== undefined) args.push('--data-dir', options['data-dir']);
   // Its stdin stays open while this process lives: the backend stops when it closes.
   const backend = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'] });
@@ -64,7 +72,7 @@ function startBackend(): Promise<{ url: string; anonKey: string }> {
   });
 }
 
-function startWeb(backend: { url: string; anonKey: string }): void {
+function startWeb(backend: BackendAddress): void {
   const web = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', WEB_PORT], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
@@ -84,4 +92,16 @@ function startWeb(backend: { url: string; anonKey: string }): void {
   console.log(`\nThe app: http://localhost:${WEB_PORT}  (the first load bundles the app; give it a few seconds)\n`);
 }
 
-startBackend().then(startWeb);
+const backendReady = startBackend();
+if (BACKEND_PORT === '0') {
+  void backendReady.then(startWeb);
+} else {
+  const expected: BackendAddress = { url: `http://127.0.0.1:${BACKEND_PORT}`, anonKey: DEV_ANON_KEY };
+  startWeb(expected);
+  void backendReady.then((actual) => {
+    if (actual.url !== expected.url || actual.anonKey !== expected.anonKey) {
+      console.error(`the local backend serves ${actual.url} with another key than the app was built for; stopping`);
+      stopAll(1);
+    }
+  });
+}

@@ -9,6 +9,6 @@ node scripts/generate-route-types.js
 echo "› type check"
 npx tsc --noEmit
 echo "› lint"
-npx eslint . --max-warnings=0
+npx eslint . --max-warnings=0 --cache --cache-location .eslintcache
 echo "› jest"
 npx jest --selectProjects app backend "$@"

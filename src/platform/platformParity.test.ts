@@ -12,6 +12,7 @@ describe('native and web siblings', () => {
   it.each([
     ['advertising'],
     ['alert'],
+    ['crashReporting'],
     ['supportChat'],
     ['textInputFocus'],
   ])('%s exports the same names', (name) => {

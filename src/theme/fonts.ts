@@ -1,7 +1,11 @@
 // The font files the app draws with, under the names the type scale uses.
 // Each weight is imported on its own so the build carries only these files.
+// On the web the first draw waits only for the faces of the first screen's
+// text; the others load after it and swap in as they arrive.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { Modak_400Regular } from '@expo-google-fonts/modak/400Regular';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
@@ -22,11 +26,34 @@ export const APP_FONTS = {
 
 const SOLID_ICON_FACE = 'FontAwesome6Free-Solid';
 
+// The solid icon face comes in with the text faces, so no icon draws late on a phone.
+const ALL_FACES: Record<string, number> = { ...APP_FONTS, [SOLID_ICON_FACE]: FontAwesome6.font[SOLID_ICON_FACE] };
+
+/** The faces the sign-in screen's texts are drawn with: on the web the first draw waits for these. */
+export const FIRST_DRAW_FACES = ['Poppins-ExtraBold', 'Poppins-Regular'] as const;
+
+const split = (waitFor: readonly string[]) => {
+  const first: Record<string, number> = {};
+  const later: Record<string, number> = {};
+  for (const [face, file] of Object.entries(ALL_FACES)) (waitFor.includes(face) ? first : later)[face] = file;
+  return { first, later };
+};
+
+const FACES = Platform.OS === 'web' ? split(FIRST_DRAW_FACES) : { first: ALL_FACES, later: {} };
+
 /**
  * Loads the app's fonts. Answers [loaded, error]: the app may render once
  * either is set, since a failed load falls back to the system face.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  // The solid icon face comes in with the text faces, so no icon draws late.
-  return useFonts({ ...APP_FONTS, [SOLID_ICON_FACE]: FontAwesome6.font[SOLID_ICON_FACE] });
+  const [loaded, error] = useFonts(FACES.first);
+  const settled = loaded || error !== null;
+  useEffect(() => {
+    if (!settled) return;
+    for (const [face, uri] of Object.entries(FACES.later)) {
+      // A face that fails to load leaves its text in the system face.
+      loadAsync({ [face]: { uri, display: FontDisplay.SWAP } }).catch(() => undefined);
+    }
+  }, [settled]);
+  return [loaded, error];
 }
