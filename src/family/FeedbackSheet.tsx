@@ -61,10 +61,7 @@ export function FeedbackSheet({ onSubmit, handleClose }: FeedbackSheetProps) {
       isOpen={isFeedbackOpen}
       name="feedback"
       fullHeight
-      handleComponent={null}
-      enablePanDownToClose={false}
-      enableContentPanningGesture={false}
-      enableHandlePanningGesture={false}
+      fixed
       onDismiss={handleClose}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
       testID="FeedbackSheet"

@@ -79,10 +79,7 @@ export function NotificationsRequestSheet({
       isOpen={isNotificationsOpen}
       name="notifications"
       fullHeight
-      handleComponent={null}
-      enablePanDownToClose={false}
-      enableContentPanningGesture={false}
-      enableHandlePanningGesture={false}
+      fixed
       onDismiss={closeNotificationsRequestSheet}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.UI }}
       testID="NotificationsSheet"

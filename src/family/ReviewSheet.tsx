@@ -174,10 +174,7 @@ function OwnersReviewSheet({ userId }: { userId: string }) {
         isOpen={isReviewsOpen}
         name="review"
         fullHeight
-        handleComponent={null}
-        enablePanDownToClose={false}
-        enableContentPanningGesture={false}
-        enableHandlePanningGesture={false}
+        fixed
         onDismiss={closeReviews}
         backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
         testID="ReviewSheet"

@@ -47,11 +47,8 @@ export function NoGoalsPromptSheet({ sendToBank, createGoal }: NoGoalsPromptShee
       isOpen={isNoGoalsPromptSheetOpen}
       name="no-goals"
       snapPoints={SNAP_POINTS}
-      handleComponent={null}
+      fixed
       stackBehavior="push"
-      enablePanDownToClose={false}
-      enableContentPanningGesture={false}
-      enableHandlePanningGesture={false}
       backdrop={backdrop}
       onDismiss={closeNoGoalsPromptSheet}
       backgroundStyle={[styles.background, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}

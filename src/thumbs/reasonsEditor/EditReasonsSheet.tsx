@@ -90,10 +90,7 @@ export function EditReasonsSheet() {
       isOpen={isEditReasonsOpen}
       name="edit-reasons"
       snapPoints={SNAP_POINTS}
-      handleComponent={null}
-      enablePanDownToClose={false}
-      enableContentPanningGesture={false}
-      enableHandlePanningGesture={false}
+      fixed
       backdrop={backdrop}
       style={isTablet ? { marginHorizontal: width * 0.2 } : undefined}
       backgroundStyle={[styles.background, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}

@@ -102,6 +102,25 @@ describe('AppSheet options', () => {
     expect(modalProps()).toMatchObject({ name: 'probe', stackBehavior: 'push', enablePanDownToClose: false });
   });
 
+  it.each<[string, Props, Record<string, unknown>]>([
+    ['a fixed sheet has no handle and no drag closes it', { fixed: true }, {
+      handleComponent: null,
+      enablePanDownToClose: false,
+      enableContentPanningGesture: false,
+      enableHandlePanningGesture: false,
+    }],
+    ['an option given beside fixed wins', { fixed: true, enablePanDownToClose: true }, { enablePanDownToClose: true }],
+  ])('%s', (_label, props, expected) => {
+    mount(props);
+    expect(modalProps()).toMatchObject(expected);
+  });
+
+  it('a sheet that is not fixed leaves its handle and drags to the library', () => {
+    mount({});
+    expect(modalProps()).not.toHaveProperty('handleComponent');
+    expect(modalProps()).not.toHaveProperty('enablePanDownToClose');
+  });
+
   it('draws no backdrop unless asked', () => {
     mount({ isOpen: true });
     expect(screen.queryByTestId('sheet-backdrop')).toBeNull();

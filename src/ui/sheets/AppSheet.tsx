@@ -18,6 +18,13 @@ import { useSheetOpenFlag } from './useSheetOpenFlag';
 
 const FULL_HEIGHT = ['100%'];
 
+const FIXED = {
+  handleComponent: null,
+  enablePanDownToClose: false,
+  enableContentPanningGesture: false,
+  enableHandlePanningGesture: false,
+} as const;
+
 /** The dimmed backdrop's options (opacity, press behaviour, a pressable of its own ...). */
 export type SheetBackdrop = Omit<ComponentProps<typeof BottomSheetBackdrop>, keyof BottomSheetBackdropProps>;
 
@@ -34,6 +41,8 @@ export type AppSheetProps = Omit<BottomSheetModalProps, 'children' | 'backdropCo
   contentStyle?: StyleProp<ViewStyle>;
   /** The children bring their own scrolling view and are drawn without the content view. */
   bare?: boolean;
+  /** No drag handle, and no drag of the sheet or its content closes it. */
+  fixed?: boolean;
   /** Sheets pushed over this one, mounted while it is presented. */
   stacked?: ReactNode;
   ref?: Ref<BottomSheetModal>;
@@ -47,6 +56,7 @@ export function AppSheet({
   testID,
   contentStyle,
   bare = false,
+  fixed = false,
   stacked,
   ref,
   children,
@@ -71,6 +81,7 @@ export function AppSheet({
       snapPoints={sizes}
       enableDynamicSizing={enableDynamicSizing ?? sizes === undefined}
       backdropComponent={backdrop ? renderBackdrop : undefined}
+      {...(fixed ? FIXED : null)}
       {...options}
     >
       {bare ? (
