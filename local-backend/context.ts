@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Catalog } from './catalog';
 import { loadCatalog } from './catalog';
-import type { Database, Queryable } from './db';
+import type { Database, Queryable, Settings } from './db';
 import { pgrstError } from './errors';
 import { bearerToken } from './http';
 import type { Claims, ApiRole } from './jwt';
@@ -64,15 +64,24 @@ export async function callerFromToken(token: string, ctx: Context): Promise<Call
   return { role, claims: result.claims, token };
 }
 
+/** The caller's role and claims, as PostgREST sets them for each request's transaction. */
+export function callerSettings(caller: Caller): Settings {
+  return { role: caller.role, 'request.jwt.claims': JSON.stringify(caller.claims) };
+}
+
 /** Runs fn in one transaction under the caller's role and claims, as PostgREST does. */
 export async function runAs<T>(ctx: Context, caller: Caller, fn: (tx: Queryable) => Promise<T>): Promise<T> {
-  const result = await ctx.db.transaction(async (tx) => {
-    await tx.query(`select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`, [
-      caller.role,
-      JSON.stringify(caller.claims),
-    ]);
-    return fn(tx);
-  });
+  const result = await ctx.db.transaction(fn, callerSettings(caller));
   ctx.afterWrite();
   return result;
+}
+
+/**
+ * Runs one statement without parameters in a transaction of its own under the
+ * caller's role and claims: one message to the database. Answers its rows.
+ */
+export async function statementAs<T>(ctx: Context, caller: Caller, sql: string): Promise<T[]> {
+  const rows = await ctx.db.statement<T>(sql, callerSettings(caller));
+  ctx.afterWrite();
+  return rows;
 }

@@ -2,7 +2,9 @@
 // (one connection, so transactions are queued) and a real PostgreSQL server
 // reached by URL (a pool; each transaction takes its own client). Work done
 // for an HTTP request is cancelled when its client goes away, and each
-// statement of a transaction has a time budget.
+// statement of a transaction has a time budget. A transaction's settings
+// (the caller's role and claims) travel with its opening, and a single
+// statement with its settings is one message to the server.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import pg from 'pg';
@@ -19,10 +21,28 @@ export interface Queryable {
   query<T = Row>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
 }
 
+/** Configuration parameters set for one transaction only (set_config(name, value, true)). */
+export type Settings = Readonly<Record<string, string>>;
+
+/** The select that applies settings, with names and values as quoted literals; empty when there are none. */
+export function settingsSql(settings: Settings): string {
+  const calls = Object.entries(settings).map(([name, value]) => `set_config(${pg.escapeLiteral(name)}, ${pg.escapeLiteral(value)}, true)`);
+  return calls.length ? `select ${calls.join(', ')}` : '';
+}
+
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'postgres';
-  /** Runs fn inside BEGIN ... COMMIT; a throw rolls the transaction back. */
-  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs fn inside BEGIN ... COMMIT; a throw rolls the transaction back. The
+   * settings are applied together with the BEGIN, before fn runs.
+   */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>, settings?: Settings): Promise<T>;
+  /**
+   * Runs one statement without parameters (values written into it as quoted
+   * literals) in a transaction of its own under the settings, sent to the
+   * server as one message; answers its rows. A failure rolls it all back.
+   */
+  statement<T = Row>(sql: string, settings: Settings): Promise<T[]>;
   /** Runs a script of several statements (migrations); a failure rolls back its open transaction. */
   exec(sql: string): Promise<void>;
   /** Runs a script without parameters and answers the rows of its last statement. */
@@ -115,17 +135,47 @@ export async function openPglite(options: PgliteOptions = {}): Promise<Database>
       return { rows: r.rows, fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })) };
     },
   });
+  // A script that fails may leave its explicit transaction open.
+  const rollback = () => db.exec('rollback').catch(() => undefined);
   return {
     kind: 'pglite',
     query: (sql, params) => enqueue(() => wrap(db).query(sql, params)),
-    transaction: (fn) => enqueue(() => db.transaction((tx) => fn(wrap(tx)))),
+    transaction: (fn, settings) =>
+      enqueue(async () => {
+        const setup = settings ? settingsSql(settings) : '';
+        if (!setup) return db.transaction((tx) => fn(wrap(tx)));
+        // The queue makes this the connection's only work until it ends.
+        await db.exec(`begin; ${setup}`).catch(async (error: unknown) => {
+          await rollback();
+          throw error;
+        });
+        try {
+          const result = await fn(wrap(db));
+          await db.exec('commit');
+          return result;
+        } catch (error) {
+          await rollback();
+          throw error;
+        }
+      }),
+    statement: <T>(sql: string, settings: Settings) =>
+      enqueue(async () => {
+        const setup = settingsSql(settings);
+        try {
+          // One simple query: its statements run as one implicit transaction.
+          const results = await db.exec(setup ? `${setup}; ${sql}` : sql);
+          return (results[results.length - 1]?.rows ?? []) as T[];
+        } catch (error) {
+          await rollback();
+          throw error;
+        }
+      }),
     exec: (sql) =>
       enqueue(async () => {
         try {
           await db.exec(sql);
         } catch (error) {
-          // A failed script may leave its explicit transaction open.
-          await db.exec('rollback').catch(() => undefined);
+          await rollback();
           throw error;
         }
       }),
@@ -211,7 +261,8 @@ export function openPostgres(connectionString: string): Database {
       return { rows: r.rows as T[], fields: (r.fields ?? []).map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })) };
     },
   });
-  let begin = 'begin';
+  // Set once the server has a statement timeout: `set local statement_timeout = N`.
+  let timeout = '';
 
   // Cancels what a backend runs, from a connection of its own (the pool's
   // may all be busy).
@@ -228,37 +279,60 @@ export function openPostgres(connectionString: string): Database {
     }
   };
 
+  // Runs work on a client of its own, which a request that goes away cancels.
+  const onClient = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
+    const signal = requestScope.getStore();
+    throwIfGone(signal);
+    const client = await reachable(() => pool.connect());
+    let cancelling: Promise<void> | null = null;
+    const onGone = () => {
+      cancelling ??= cancelBackend((client as unknown as { processID: number }).processID);
+    };
+    signal?.addEventListener('abort', onGone, { once: true });
+    try {
+      throwIfGone(signal);
+      return await work(client);
+    } finally {
+      signal?.removeEventListener('abort', onGone);
+      // A cancel must not reach whatever the connection runs next: wait for
+      // it, then drop the connection instead of returning it to the pool.
+      if (cancelling) await cancelling;
+      client.release(cancelling !== null);
+    }
+  };
+
+  // The opening of a transaction, or the head of a single statement's message.
+  const opening = (settings: Settings | undefined) =>
+    [timeout, settings ? settingsSql(settings) : ''].filter(Boolean).join('; ');
+
   const listeners = new Set<() => Promise<void>>();
   return {
     kind: 'postgres',
     rowGuard: null,
     query: (sql, params) => wrap(pool).query(sql, params),
-    async transaction(fn) {
-      const signal = requestScope.getStore();
-      throwIfGone(signal);
-      const client = await reachable(() => pool.connect());
-      let cancelling: Promise<void> | null = null;
-      const onGone = () => {
-        cancelling ??= cancelBackend((client as unknown as { processID: number }).processID);
-      };
-      signal?.addEventListener('abort', onGone, { once: true });
-      try {
-        throwIfGone(signal);
-        await reachable(() => client.query(begin));
-        const result = await fn(wrap(client));
-        await reachable(() => client.query('commit'));
-        return result;
-      } catch (error) {
-        await client.query('rollback').catch(() => undefined);
-        throw error;
-      } finally {
-        signal?.removeEventListener('abort', onGone);
-        // A cancel must not reach whatever the connection runs next: wait for
-        // it, then drop the connection instead of returning it to the pool.
-        if (cancelling) await cancelling;
-        client.release(cancelling !== null);
-      }
-    },
+    transaction: (fn, settings) =>
+      onClient(async (client) => {
+        try {
+          await reachable(() => client.query(['begin', opening(settings)].filter(Boolean).join('; ')));
+          const result = await fn(wrap(client));
+          await reachable(() => client.query('commit'));
+          return result;
+        } catch (error) {
+          await client.query('rollback').catch(() => undefined);
+          throw error;
+        }
+      }),
+    statement: <T>(sql: string, settings: Settings) =>
+      onClient(async (client) => {
+        const head = opening(settings);
+        // One simple query: its statements run as one implicit transaction,
+        // which a failure rolls back.
+        const r = (await reachable(() => client.query(head ? `${head}; ${sql}` : sql))) as unknown as
+          | pg.QueryResult
+          | pg.QueryResult[];
+        const last = Array.isArray(r) ? r[r.length - 1] : r;
+        return (last?.rows ?? []) as T[];
+      }),
     async exec(sql) {
       const client = await reachable(() => pool.connect());
       try {
@@ -334,7 +408,7 @@ export function openPostgres(connectionString: string): Database {
       return stop;
     },
     async setStatementTimeout(ms) {
-      begin = `begin; set local statement_timeout = ${checkTimeout(ms)}`;
+      timeout = `set local statement_timeout = ${checkTimeout(ms)}`;
     },
     async close() {
       await Promise.all([...listeners].map((stop) => stop()));

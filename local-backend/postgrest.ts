@@ -1,7 +1,9 @@
 // The PostgREST dialect the stand-in answers: parsing of select lists,
 // filters, logic trees and ordering from a request's query string, and the
 // SQL built from them. Identifiers are checked against the schema cache and
-// quoted; every value travels as a bind parameter.
+// quoted; every value travels as a bind parameter, or as a literal quoted by
+// the driver in a statement sent without parameters.
+import pg from 'pg';
 import type { Catalog, ForeignKey, Relation } from './catalog';
 import { EXPOSED_SCHEMA } from './catalog';
 import { pgrstError, unsupported } from './errors';
@@ -22,6 +24,14 @@ export class Params {
   add(value: unknown): string {
     this.values.push(value);
     return `$${this.values.length}`;
+  }
+}
+
+/** Text values written into the statement as quoted literals, for a statement sent without parameters. */
+export class LiteralParams extends Params {
+  override add(value: unknown): string {
+    if (typeof value !== 'string') throw new TypeError('a literal parameter is text');
+    return pg.escapeLiteral(value);
   }
 }
 

@@ -3,12 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DbFunction } from './catalog';
 import { EXPOSED_SCHEMA } from './catalog';
 import type { Caller, Context } from './context';
-import { resolveCaller, runAs } from './context';
+import { resolveCaller, runAs, statementAs } from './context';
 import type { Queryable } from './db';
 import { ApiError, fromPgError, isPgError, pgrstError, unsupported } from './errors';
 import { BadJson, readJson, send } from './http';
 import type { PlanNode } from './postgrest';
 import {
+  LiteralParams,
   Params,
   applyQuery,
   buildPlan,
@@ -121,6 +122,16 @@ async function runSql<T>(ctx: Context, caller: Caller, fn: (tx: Queryable) => Pr
   }
 }
 
+async function runStatement(ctx: Context, caller: Caller, sql: string): Promise<string> {
+  try {
+    const rows = await statementAs<{ body: string | null }>(ctx, caller, sql);
+    return rows[0]?.body ?? 'null';
+  } catch (error) {
+    if (isPgError(error)) throw fromPgError(error, caller.role === 'anon');
+    throw error;
+  }
+}
+
 async function handleTable(
   req: IncomingMessage,
   res: ServerResponse,
@@ -142,6 +153,18 @@ async function handleTable(
     if (range) {
       plan.offset = range.offset + (plan.offset ?? 0);
       if (range.limit !== undefined) plan.limit = Math.min(range.limit, plan.limit ?? Infinity);
+    }
+    if (method === 'HEAD' && prefer.count && !object) {
+      // Only the count is answered: the page's rows need not be built.
+      const total = await runSql(ctx, caller, async (tx) => {
+        const countParams = new Params();
+        const c = await tx.query<{ total: number }>(countSql(plan, countParams, ctx.db.rowGuard), countParams.values);
+        return c.rows[0].total;
+      });
+      const offset = plan.offset ?? 0;
+      const n = Math.max(0, Math.min(total - offset, plan.limit ?? Infinity));
+      send(res, 200, null, { 'Content-Type': contentType, 'Content-Range': contentRange(offset, n, total) });
+      return;
     }
     const { body, n, total } = await runSql(ctx, caller, async (tx) => {
       const params = new Params();
@@ -383,7 +406,8 @@ async function handleRpc(
     );
   }
   const { fn, wholeBody } = chosen;
-  const params = new Params();
+  // The call is one statement: sent with the caller's settings as one message.
+  const params = new LiteralParams();
   let from = '';
   let call: string;
   const target = qualified(fn.name);
@@ -409,10 +433,7 @@ async function handleRpc(
   } else {
     sql = `select to_json(${call})::text as body${from}`;
   }
-  const body = await runSql(ctx, caller, async (tx) => {
-    const r = await tx.query<{ body: string | null }>(sql, params.values);
-    return r.rows[0]?.body ?? 'null';
-  });
+  const body = await runStatement(ctx, caller, sql);
   if (fn.returns === 'void') {
     send(res, 204, null);
     return;

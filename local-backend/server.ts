@@ -8,7 +8,7 @@ import type { Context, MailboxMessage } from './context';
 import type { Database } from './db';
 import { outsideRequest, withRequestSignal } from './db';
 import { ApiError, fromPgError, isPgError } from './errors';
-import { functionRegistry } from './functions';
+import { functionRegistry, type FunctionHandler } from './functions';
 import { BodyTooLarge, corsHeaders, readBody, readJson, sendJson, bearerToken } from './http';
 import { DEV_ANON_KEY, DEV_JWT_SECRET, DEV_SERVICE_ROLE_KEY } from './keys';
 import type { Logger } from './logger';
@@ -114,6 +114,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendJson(res, 404, { message: 'not found' }, cors);
   }
 
+  // Each function's module is loaded on its first call and kept.
+  const handlers = new Map<string, Promise<FunctionHandler>>();
+
   async function handleFunction(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>) {
     const name = decodeURIComponent(url.pathname.replace(/^\/functions\/v1\//, '').split('/')[0]);
     const load = Object.prototype.hasOwnProperty.call(functionRegistry, name) ? functionRegistry[name] : undefined;
@@ -121,7 +124,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' }, cors);
       return;
     }
-    const { handler } = await load();
+    let loading = handlers.get(name);
+    if (!loading) {
+      loading = load().then((module) => module.handler);
+      loading.catch(() => handlers.delete(name));
+      handlers.set(name, loading);
+    }
+    const handler = await loading;
     const method = req.method ?? 'GET';
     const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
     const headers = new Headers();
