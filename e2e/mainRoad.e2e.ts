@@ -124,6 +124,42 @@ describe('the main road in the browser', () => {
     await context.close();
   });
 
+  test('after a thumb the owner is asked for a review; "No..." leads to the feedback form, whose text is stored', async () => {
+    const zoe = kidNamed('Zoe');
+    const [{ id: parentId }] = await localSql<{ id: string }>('select id from profiles where email = $1', [demo.email]);
+    await localSql('delete from profile_to_review where profile_id = $1', [parentId]);
+    const { context, page, errors, watch } = await newPage(browser());
+    await signInThroughRoute(page, demo.email, demo.password);
+    await openThumbWindow(page, zoe.id);
+    await pickThumb(page, 'up');
+    await page.getByText('Helped at home', { exact: true }).click();
+    await page.getByText('Send to bank', { exact: true }).click();
+    await confirmThumb(page);
+
+    await page.getByText('Are you enjoying Vovorevor?', { exact: true }).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'review-phone');
+    await page.getByRole('button', { name: 'No...' }).click();
+    await page.getByText('How can we improve?', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByLabel('Feedback', { exact: true }).fill('More reasons for tidying up, please.');
+    await screenshot(page, 'feedback-phone');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('How can we improve?', { exact: true }).waitFor({ state: 'hidden', timeout: 15_000 });
+    await page.getByText('Are you enjoying Vovorevor?', { exact: true }).waitFor({ state: 'hidden', timeout: 15_000 });
+
+    // One refusal recorded, and the text stored for the signed-in parent.
+    const stages = await localSql<{ stage: number; is_reviewed: boolean }>(
+      'select stage, is_reviewed from profile_to_review where profile_id = $1',
+      [parentId],
+    );
+    expect(stages).toEqual([{ stage: 1, is_reviewed: false }]);
+    const stored = await localSql<{ feedback: string }>('select feedback from feedback where profile_id = $1', [parentId]);
+    expect(stored.map((row) => row.feedback)).toContain('More reasons for tidying up, please.');
+    expect(watch.dialogs).toEqual([]);
+    expect(watch.problems()).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('a wrong password is told to the parent, who stays on the sign-in route', async () => {
     const { context, page, errors, watch } = await newPage(browser());
     // The refused sign-in is a 400 answer, which the browser logs.

@@ -1,7 +1,7 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ComponentProps } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { AppSheet } from './AppSheet';
 import { BottomSheetModal as ModalDouble } from './testing/bottomSheetDouble';
@@ -137,6 +137,12 @@ describe('AppSheet options', () => {
     mount({ isOpen: true, contentStyle: { flex: 1 } });
     expect(screen.UNSAFE_getByType(BottomSheetView).props).toMatchObject({ testID: 'probe-content', style: { flex: 1 } });
     expect(shown()).toBe(true);
+  });
+
+  it('gives a full-height sheet’s content view the screen’s height, below its own style', () => {
+    mount({ isOpen: true, fullHeight: true, contentStyle: { flex: 1 } });
+    const style = StyleSheet.flatten(screen.UNSAFE_getByType(BottomSheetView).props.style);
+    expect(style).toEqual({ minHeight: Dimensions.get('window').height, flex: 1 });
   });
 
   it('draws bare children without a content view', () => {

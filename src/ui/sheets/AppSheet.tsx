@@ -11,7 +11,7 @@ import {
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, type ComponentProps, type ReactNode, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSheetHandle } from './useSheetHandle';
 import { useSheetOpenFlag } from './useSheetOpenFlag';
@@ -65,6 +65,10 @@ export function AppSheet({
   ...options
 }: AppSheetProps) {
   const { sheet, handle } = useSheetHandle(ref);
+  // The library sizes a content view to its content: a full-height sheet's
+  // view is given the screen's height, so content laid out to the bottom edge
+  // (buttons at the bottom) stands there.
+  const { height: windowHeight } = useWindowDimensions();
   useSheetOpenFlag(isOpen, handle);
 
   const sizes = fullHeight ? FULL_HEIGHT : snapPoints;
@@ -87,7 +91,7 @@ export function AppSheet({
       {bare ? (
         children
       ) : (
-        <BottomSheetView testID={testID} style={contentStyle}>
+        <BottomSheetView testID={testID} style={fullHeight ? [{ minHeight: windowHeight }, contentStyle] : contentStyle}>
           {children ?? null}
         </BottomSheetView>
       )}
