@@ -37,7 +37,7 @@ export function statusForDatabaseError(code: string | undefined, fallback: numbe
 
 export interface ProcedureCall<Call> {
   /** The database function's name. */
-  procedure: string;
+  name: string;
   /** The call read from the body, or what is wrong with the body. */
   parse(body: unknown): Call | string;
   /** The database function's named arguments. */
@@ -48,8 +48,8 @@ export interface ProcedureCall<Call> {
   reply(payload: unknown): Response;
 }
 
-/** Serves one POST that calls `procedure` as the caller. */
-export async function callProcedure<Call>(req: Request, env: FunctionEnv, spec: ProcedureCall<Call>): Promise<Response> {
+/** Serves one POST that calls the named database function as the caller. */
+export async function callProcedure<Call>(req: Request, env: FunctionEnv, procedure: ProcedureCall<Call>): Promise<Response> {
   if (req.method === 'OPTIONS') {
     return new Response('ok', { status: 200, headers: CORS_HEADERS });
   }
@@ -68,14 +68,14 @@ export async function callProcedure<Call>(req: Request, env: FunctionEnv, spec: 
   } catch {
     return json(400, { error: 'The body must be JSON' });
   }
-  const call = spec.parse(body);
+  const call = procedure.parse(body);
   if (typeof call === 'string') {
     return json(400, { error: call });
   }
 
   let answer: Response;
   try {
-    answer = await fetch(`${env.supabaseUrl.replace(/\/+$/, '')}/rest/v1/rpc/${spec.procedure}`, {
+    answer = await fetch(`${env.supabaseUrl.replace(/\/+$/, '')}/rest/v1/rpc/${procedure.name}`, {
       method: 'POST',
       headers: {
         apikey: env.anonKey,
@@ -83,7 +83,7 @@ export async function callProcedure<Call>(req: Request, env: FunctionEnv, spec: 
         'Content-Type': 'application/json',
         Accept: 'application/json',
       },
-      body: JSON.stringify(spec.args(call)),
+      body: JSON.stringify(procedure.args(call)),
     });
   } catch {
     return json(502, { error: 'The database could not be reached' });
@@ -99,9 +99,9 @@ export async function callProcedure<Call>(req: Request, env: FunctionEnv, spec: 
 
   if (!answer.ok) {
     const problem = isRecord(payload) ? payload : {};
-    const message = typeof problem.message === 'string' ? problem.message : spec.failure;
+    const message = typeof problem.message === 'string' ? problem.message : procedure.failure;
     const code = typeof problem.code === 'string' ? problem.code : undefined;
     return json(statusForDatabaseError(code, answer.status), { error: message });
   }
-  return spec.reply(payload);
+  return procedure.reply(payload);
 }

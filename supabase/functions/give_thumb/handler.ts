@@ -55,7 +55,7 @@ export function parseGiveThumbRequest(body: unknown): GiveThumbCall | string {
 
 export const handler = (req: Request, env: FunctionEnv): Promise<Response> =>
   callProcedure(req, env, {
-    procedure: 'give_thumb',
+    name: 'give_thumb',
     parse: parseGiveThumbRequest,
     args: (call) => ({ p_request: call }),
     failure: 'Could not give the thumb',

@@ -24,7 +24,7 @@ export function parseFeedbackRequest(body: unknown): { feedback: string } | stri
 
 export const handler = (req: Request, env: FunctionEnv): Promise<Response> =>
   callProcedure(req, env, {
-    procedure: 'record_feedback',
+    name: 'record_feedback',
     parse: parseFeedbackRequest,
     args: (call) => ({ p_feedback: call.feedback }),
     failure: 'Could not store the feedback',
