@@ -10,16 +10,15 @@
 //   BENCH_ROUNDS=N          loads per page and profile (default 3; the median counts)
 //   BENCH_APP_DIST=DIR      measure this earlier export of the app instead of exporting it
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/staticServer';
 
 const ROOT = resolve(__dirname, '..');
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
@@ -84,63 +83,13 @@ function writeBarePage(dir: string): void {
   }
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
-// What a static host compresses: text and the uncompressed font formats.
-const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf']);
-
-/**
- * Serves single-page web exports, one per port, the way a static host does:
- * files as they are (gzip for text and TTF when asked), every other path
- * index.html.
- */
-function serveExports(roots: string[]): Promise<{ urls: string[]; close: () => void }> {
-  const cache = new Map<string, Buffer>();
-  const handler = (base: string) => (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
-    const candidate = normalize(join(base, pathname));
-    const inside = candidate === base || candidate.startsWith(base + sep);
-    let file = join(base, 'index.html');
-    try {
-      if (inside && statSync(candidate).isFile()) file = candidate;
-    } catch {
-      // not a file of the export: the router takes the path
-    }
-    const type = extname(file);
-    let body: Buffer = readFileSync(file);
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[type] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    };
-    if (COMPRESSED.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const zipped = cache.get(file) ?? gzipSync(body);
-      cache.set(file, zipped);
-      body = zipped;
-      headers['Content-Encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers);
-    res.end(body);
+/** Serves the exports, one per free port, gzip-compressed as a static host serves them. */
+async function serveExports(roots: string[]): Promise<{ urls: string[]; close: () => void }> {
+  const servers = await Promise.all(roots.map((root) => serveStatic(root, 0, '127.0.0.1', { gzip: true })));
+  return {
+    urls: servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+    close: () => servers.forEach((server) => server.close()),
   };
-  const servers: Server[] = roots.map((root) => createServer(handler(resolve(root))));
-  return Promise.all(
-    servers.map(
-      (server) =>
-        new Promise<string>((done, fail) => {
-          server.once('error', fail);
-          server.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
-        }),
-    ),
-  ).then((urls) => ({ urls, close: () => servers.forEach((server) => server.close()) }));
 }
 
 type Load = { firstDrawMs: number; bytesBeforeDraw: number; startJsBytes: number; startJsDecoded: number };
