@@ -1,11 +1,11 @@
-// Crash reporting through Sentry. Off without a DSN in the settings: errors
-// then go to the local sink. Session replay records only sessions in which an
-// error occurs and masks every text, input, image and drawing, so no user data
-// leaves the device in a recording; debug output is for development builds only.
+// Crash reporting through Sentry on devices (the web has crashReporting.web.ts).
+// Off without a DSN in the settings: errors then go to the local sink. Session
+// replay records only sessions in which an error occurs and masks every text,
+// input, image and drawing, so no user data leaves the device in a recording;
+// debug output is for development builds only.
 import type { ReactNativeOptions } from '@sentry/react-native';
 import { isRunningInExpoGo } from 'expo';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
 
@@ -27,16 +27,13 @@ export const crashReportingOptions = (): ReactNativeOptions => ({
   replaysOnErrorSampleRate: 1,
   tracesSampleRate: 1,
   enableNativeFramesTracking: !isRunningInExpoGo(),
-  integrations:
-    Platform.OS === 'web'
-      ? []
-      : [
-          sentry().mobileReplayIntegration({
-            maskAllText: true,
-            maskAllImages: true,
-            maskAllVectors: true,
-          }),
-        ],
+  integrations: [
+    sentry().mobileReplayIntegration({
+      maskAllText: true,
+      maskAllImages: true,
+      maskAllVectors: true,
+    }),
+  ],
 });
 
 let started = false;
