@@ -89,6 +89,22 @@ function OwnersReviewSheet({ userId }: { userId: string }) {
     [cache],
   );
 
+  /**
+   * Records the answer for the profile; `then` runs once it is written. A
+   * failure is logged under `label` and makes the answers active again.
+   */
+  const record = (id: string, answer: ReviewAnswer, label: string, then: () => void) => {
+    handleReviewResponse(id, answer)
+      .then(() => {
+        then();
+        recorded(id);
+      })
+      .catch((error: unknown) => {
+        console.error(`${label} error:`, messageOf(error));
+        setDisabled(false);
+      });
+  };
+
   const onPressLike = async () => {
     if (disabled) return;
     setDisabled(true);
@@ -101,15 +117,7 @@ function OwnersReviewSheet({ userId }: { userId: string }) {
     } catch (error) {
       console.error('Store review failed:', messageOf(error));
     }
-    handleReviewResponse(id, 'like')
-      .then(() => {
-        closeReviews();
-        recorded(id);
-      })
-      .catch((error: unknown) => {
-        console.error('onPressLike error:', messageOf(error));
-        setDisabled(false);
-      });
+    record(id, 'like', 'onPressLike', closeReviews);
     rate('like');
     clearTimeout(confettiTimer.current);
     confettiTimer.current = setTimeout(() => setVisible(false), CONFETTI_MS);
@@ -118,32 +126,17 @@ function OwnersReviewSheet({ userId }: { userId: string }) {
   const onPressDislike = () => {
     if (disabled) return;
     setDisabled(true);
-    const id = profileId;
-    handleReviewResponse(id, 'dislike')
-      .then(() => {
-        openFeedback();
-        recorded(id);
-      })
-      .catch((error: unknown) => {
-        console.error('onPressDislike error:', messageOf(error));
-        setDisabled(false);
-      });
+    record(profileId, 'dislike', 'onPressDislike', openFeedback);
     rate('dislike');
   };
 
   const onPressClose = () => {
     if (disabled) return;
     setDisabled(true);
-    const id = profileId;
-    handleReviewResponse(id, 'dislike')
-      .then(() => {
-        closeReviews();
-        recorded(id);
-      })
-      .catch((error: unknown) => {
-        console.error('onPressClose error:', messageOf(error));
-      })
-      .finally(() => setDisabled(false));
+    record(profileId, 'dislike', 'onPressClose', () => {
+      closeReviews();
+      setDisabled(false);
+    });
   };
 
   const closeBoth = useCallback(() => {
