@@ -5,6 +5,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { familyService } from '@/data/family/familyService';
 import { profileService } from '@/data/family/profileService';
 import type { Family, ProfileToFamily } from '@/data/family/types';
+import { activeFamilyQuery } from '@/data/family/useActiveFamilyQuery';
+import { fetchOwnProfile } from '@/data/family/useProfileQuery';
 import { supabase } from '@/data/supabase';
 import { showAlert } from '@/platform/alert';
 
@@ -28,14 +30,16 @@ export const checkFamilyAccess = async (
 ): Promise<void> => {
   if (!userId) return;
 
-  const profile = await attempt(() => profileService.getProfile(userId));
+  // The profile and the active family come through their cache entries: a read
+  // the screens made a moment ago (or are making) is not repeated.
+  const profile = await attempt(() => fetchOwnProfile(cache, userId));
   if (!profile.ok) return;
   const activeFamilyId = profile.value?.active_family;
   if (!activeFamilyId) return;
 
   // A family that is gone or no longer readable answers null; a read that
   // fails raises and ends the check, so an outage never counts as a removal.
-  const family = await attempt<Family | null>(() => familyService.findFamily(activeFamilyId));
+  const family = await attempt<Family | null>(() => cache.fetchQuery(activeFamilyQuery(userId)));
   if (!family.ok) return;
   const memberships = await attempt<ProfileToFamily[]>(() => familyService.getFamilies(userId));
   if (!memberships.ok) return;

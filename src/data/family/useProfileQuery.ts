@@ -1,5 +1,5 @@
 // A profile, cached under ["profile", id]: the given one, else the signed-in user's.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { useAuth } from '@/data/auth/useAuth';
 import { PROFILE_QUERY_KEY } from '@/data/queryKeys';
@@ -8,6 +8,13 @@ import { profileService } from './profileService';
 import type { MemberProfile, Profile } from './types';
 
 export const profileQueryKey = (profileId: string) => [PROFILE_QUERY_KEY, profileId] as const;
+
+/**
+ * The user's own profile through its cache entry: a read already in flight or
+ * fresh is shared, so checks outside the screens do not read it a second time.
+ */
+export const fetchOwnProfile = async (cache: QueryClient, userId: string): Promise<Profile | undefined> =>
+  cache.fetchQuery({ queryKey: profileQueryKey(userId), queryFn: () => profileService.getProfile(userId) });
 
 /**
  * The signed-in user's own profile holds every column. Another account's

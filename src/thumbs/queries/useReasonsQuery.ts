@@ -20,7 +20,11 @@ const belongsTo = (lists: ReasonLists, familyId: string): boolean =>
  * a family switch) are never handed out: they are left out, and the lists
  * are read again for the family asked for.
  */
-export const useReasonsQuery = (familyId: string | null | undefined, visibleOnly: boolean) => {
+export const useReasonsQuery = (
+  familyId: string | null | undefined,
+  visibleOnly: boolean,
+  { enabled = true }: { enabled?: boolean } = {},
+) => {
   const id = familyId ?? '';
   const cache = useQueryClient();
   const queryKey = reasonsQueryKey(visibleOnly);
@@ -37,18 +41,18 @@ export const useReasonsQuery = (familyId: string | null | undefined, visibleOnly
   const query = useQuery({
     queryKey,
     queryFn: () => reasonService.getReasons(id, visibleOnly),
-    enabled: !!id,
+    enabled: !!id && enabled,
     select,
   });
 
   const { dataUpdatedAt, refetch } = query;
   useEffect(() => {
-    if (!id) return;
+    if (!id || !enabled) return;
     const cached = cache.getQueryData<ReasonLists>(reasonsQueryKey(visibleOnly));
     if (cached && !belongsTo(cached, id) && !cache.isFetching({ queryKey: reasonsQueryKey(visibleOnly) })) {
       void refetch();
     }
-  }, [cache, dataUpdatedAt, id, refetch, visibleOnly]);
+  }, [cache, dataUpdatedAt, enabled, id, refetch, visibleOnly]);
 
   return query;
 };

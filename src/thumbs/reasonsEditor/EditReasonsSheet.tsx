@@ -34,7 +34,8 @@ export function EditReasonsSheet() {
   const { width } = useWindowDimensions();
   const { isEditReasonsOpen, closeEditReasons } = useEditReasonsSheet();
   const { data: family } = useActiveFamilyQuery();
-  const { data: reasons } = useReasonsQuery(family?.id, false);
+  // The full list is read when the editor opens, not while it waits closed.
+  const { data: reasons } = useReasonsQuery(family?.id, false, { enabled: isEditReasonsOpen });
   const saveReason = useReasonCreateMutation();
   const deleteReason = useReasonDeleteMutation();
   const reorderReasons = useReasonReorderMutation();
