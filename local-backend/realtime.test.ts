@@ -171,6 +171,27 @@ describe.each(BACKENDS)('postgres_changes on $name', (kind) => {
     expect(bInA.events).toEqual([]);
   });
 
+  test('a statement over many rows delivers one change per row, in the order the rows were written', async () => {
+    const room = await newRoom();
+    const watch = await subscribe(a, 'many-rows', { event: '*', filter: `room_id=eq.${room}` });
+    try {
+      const bodies = range(1, 5).map((n) => `row ${n}`);
+      const inserted = await a.from('t_notes').insert(bodies.map((body) => ({ room_id: room, body }))).select('id');
+      expect(inserted.error).toBeNull();
+      await until(() => watch.events.length === 5, 'the five inserts');
+      expect(watch.events.map((e) => [e.eventType, e.new.body])).toEqual(bodies.map((body) => ['INSERT', body]));
+
+      const removed = await a.from('t_notes').delete().eq('room_id', room);
+      expect(removed.error).toBeNull();
+      await until(() => watch.events.length === 10, 'the five deletes');
+      const deleted = watch.events.slice(5);
+      expect(deleted.every((e) => e.eventType === 'DELETE')).toBe(true);
+      expect(deleted.map((e) => e.old.id).sort()).toEqual((inserted.data as { id: string }[]).map((row) => row.id).sort());
+    } finally {
+      await a.removeChannel(watch.channel);
+    }
+  });
+
   test('a row far larger than a NOTIFY payload arrives whole', async () => {
     const big = await subscribe(a, 'a-big', { event: 'INSERT', filter: `room_id=eq.${roomA}` });
     const body = 'gribblet '.repeat(3000);

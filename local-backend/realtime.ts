@@ -52,6 +52,10 @@ export async function installChangeCapture(db: Database): Promise<void> {
       xid xid8 not null unique,
       committed_at timestamptz not null default clock_timestamp()
     );
+    create table if not exists _local.pending (xid xid8 primary key);
+    -- Updates are captured row by row (an old row and its new row belong
+    -- together); inserts and deletes a statement at a time, from the
+    -- statement's transition table, so a cascade over many rows stays cheap.
     create or replace function _local.capture_change() returns trigger
     language plpgsql security definer set search_path = '' as $$
     begin
@@ -59,12 +63,37 @@ export async function installChangeCapture(db: Database): Promise<void> {
       values (tg_table_schema, tg_table_name, tg_op,
               case when tg_op = 'DELETE' then null else to_jsonb(new) end,
               case when tg_op = 'INSERT' then null else to_jsonb(old) end);
+      insert into _local.pending (xid) values (pg_current_xact_id()) on conflict do nothing;
       return null;
     end;
     $$;
+    create or replace function _local.capture_inserts() returns trigger
+    language plpgsql security definer set search_path = '' as $$
+    begin
+      insert into _local.changes (schema_name, table_name, type, record, old_record)
+      select tg_table_schema, tg_table_name, 'INSERT', to_jsonb(r), null from _local_new_rows r;
+      if found then
+        insert into _local.pending (xid) values (pg_current_xact_id()) on conflict do nothing;
+      end if;
+      return null;
+    end;
+    $$;
+    create or replace function _local.capture_deletes() returns trigger
+    language plpgsql security definer set search_path = '' as $$
+    begin
+      insert into _local.changes (schema_name, table_name, type, record, old_record)
+      select tg_table_schema, tg_table_name, 'DELETE', null, to_jsonb(r) from _local_old_rows r;
+      if found then
+        insert into _local.pending (xid) values (pg_current_xact_id()) on conflict do nothing;
+      end if;
+      return null;
+    end;
+    $$;
+    -- Once per writing transaction, at its commit.
     create or replace function _local.number_commit() returns trigger
     language plpgsql security definer set search_path = '' as $$
     begin
+      delete from _local.pending where xid = pg_current_xact_id();
       if not exists (select 1 from _local.commits where xid = pg_current_xact_id()) then
         -- Released only after this transaction's commit is visible.
         perform pg_advisory_xact_lock(hashtext('_local.commits'), 0);
@@ -74,25 +103,38 @@ export async function installChangeCapture(db: Database): Promise<void> {
       return null;
     end;
     $$;
+    -- A database made before pending transactions had their own table numbered
+    -- at every change row.
+    drop trigger if exists _local_number_commit on _local.changes;
     do $$
     begin
-      if not exists (select 1 from pg_trigger where tgrelid = '_local.changes'::regclass and tgname = '_local_number_commit') then
-        create constraint trigger _local_number_commit after insert on _local.changes
+      if not exists (select 1 from pg_trigger where tgrelid = '_local.pending'::regclass and tgname = '_local_number_commit') then
+        create constraint trigger _local_number_commit after insert on _local.pending
           deferrable initially deferred for each row execute function _local.number_commit();
       end if;
     end;
     $$;`);
-  const tables = await db.query<{ schemaname: string; tablename: string; present: boolean }>(
+  const tables = await db.query<{ schemaname: string; tablename: string; present: number }>(
     `select p.schemaname::text, p.tablename::text,
-            exists (select 1 from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_namespace n on n.oid = c.relnamespace
-                     where t.tgname = '_local_capture' and n.nspname = p.schemaname and c.relname = p.tablename) as present
+            (select count(*)::int from pg_trigger t join pg_class c on c.oid = t.tgrelid join pg_namespace n on n.oid = c.relnamespace
+              where t.tgname in ('_local_capture_update', '_local_capture_insert', '_local_capture_delete')
+                and n.nspname = p.schemaname and c.relname = p.tablename) as present
        from pg_publication_tables p where p.pubname = 'supabase_realtime'`,
   );
   for (const t of tables.rows) {
-    if (t.present) continue;
+    if (t.present === 3) continue;
+    const table = `${quoteIdent(t.schemaname)}.${quoteIdent(t.tablename)}`;
     await db.exec(
-      `create trigger _local_capture after insert or update or delete on ${quoteIdent(t.schemaname)}.${quoteIdent(t.tablename)}
-       for each row execute function _local.capture_change()`,
+      `drop trigger if exists _local_capture on ${table};
+       drop trigger if exists _local_capture_update on ${table};
+       drop trigger if exists _local_capture_insert on ${table};
+       drop trigger if exists _local_capture_delete on ${table};
+       create trigger _local_capture_update after update on ${table}
+         for each row execute function _local.capture_change();
+       create trigger _local_capture_insert after insert on ${table}
+         referencing new table as _local_new_rows for each statement execute function _local.capture_inserts();
+       create trigger _local_capture_delete after delete on ${table}
+         referencing old table as _local_old_rows for each statement execute function _local.capture_deletes();`,
     );
   }
 }
