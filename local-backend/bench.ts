@@ -219,6 +219,38 @@ async function main(): Promise<void> {
       );
     }
     console.log(`bare SQL transaction of the same writes: ${summary(bare)}`);
+
+    // The database function alone, as the caller in one statement: what the
+    // function's work costs without the two HTTP hops in front of it.
+    const procedure: number[] = [];
+    const claims = JSON.stringify({ sub: userId, role: 'authenticated' });
+    for (let i = 0; i < THUMBS; i++) {
+      const request = JSON.stringify({
+        kidId, reason: { id: reasonId }, goals: [], application: 'bank', hasNote: i % 2 === 0, note: 'well done', applyRemainderToBank: false,
+      });
+      procedure.push(
+        await timed(() =>
+          db.transaction(async (tx) => {
+            await tx.query(
+              `select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true), public.give_thumb($2::jsonb)`,
+              [claims, request],
+            );
+          }),
+        ),
+      );
+    }
+    console.log(`give_thumb's database function alone, as the caller: ${summary(procedure)}`);
+    const direct: number[] = [];
+    for (let i = 0; i < THUMBS; i++) {
+      direct.push(
+        await timed(() =>
+          client.rpc('give_thumb', {
+            p_request: { kidId, reason: { id: reasonId }, goals: [], application: 'bank', hasNote: i % 2 === 0, note: 'well done', applyRemainderToBank: false },
+          }),
+        ),
+      );
+    }
+    console.log(`give_thumb's database function through REST: ${summary(direct)}`);
     if (viaFunction) {
       const p50 = (samples: number[]) => percentile([...samples].sort((a, b) => a - b), 50);
       console.log(`give_thumb against bare SQL: ${(p50(viaFunction) / p50(bare)).toFixed(2)}x at p50 (target at most 2x)`);
