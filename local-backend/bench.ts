@@ -243,7 +243,7 @@ async function main(): Promise<void> {
     const direct: number[] = [];
     for (let i = 0; i < THUMBS; i++) {
       direct.push(
-        await timed(() =>
+        await timed(async () =>
           client.rpc('give_thumb', {
             p_request: { kidId, reason: { id: reasonId }, goals: [], application: 'bank', hasNote: i % 2 === 0, note: 'well done', applyRemainderToBank: false },
           }),
