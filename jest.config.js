@@ -51,9 +51,9 @@ module.exports = {
       preset: 'jest-expo/node',
       rootDir: __dirname,
       cacheDirectory,
-      roots: ['<rootDir>/local-backend', '<rootDir>/supabase'],
+      roots: ['<rootDir>/local-backend', '<rootDir>/supabase', '<rootDir>/scripts'],
       testEnvironment: 'node',
-      transformIgnorePatterns: ['node_modules/(?!(@electric-sql|jose)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(@electric-sql|jose|harfbuzzjs)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

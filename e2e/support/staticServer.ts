@@ -49,7 +49,11 @@ export function serveStatic(
         ? candidate
         : join(base, 'index.html');
     const type = extname(file);
-    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
+    // The page itself is read afresh; what it loads may be kept for the page's
+    // life as a host would let it (so a preloaded font serves its later use).
+    // Every test and every measured load starts in a browser context of its own.
+    const caching = type === '.html' ? 'no-store' : 'max-age=3600';
+    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': caching };
     if (gzip && COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       const body = zipped.get(file) ?? gzipSync(readFileSync(file));
       zipped.set(file, body);

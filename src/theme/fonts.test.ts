@@ -1,4 +1,5 @@
 import { APP_FONTS } from './fonts';
+import { TRUETYPE_SOURCES } from './webFonts';
 import { TYPOGRAPHY } from './typography';
 
 const faces = (group: object): string[] =>
@@ -10,6 +11,10 @@ describe('app fonts', () => {
   test.each([...new Set(faces(TYPOGRAPHY.MOBILE))])('the type scale face %s is loaded', (face) => {
     expect(APP_FONTS).toHaveProperty([face]);
     expect(APP_FONTS[face as keyof typeof APP_FONTS]).toBeTruthy();
+  });
+
+  test('every face has its web file made from its own package file', () => {
+    expect(Object.keys(TRUETYPE_SOURCES).sort()).toEqual(Object.keys(APP_FONTS).sort());
   });
 
   test('loads the six Poppins weights and Modak, one file each', () => {

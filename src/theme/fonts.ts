@@ -1,7 +1,8 @@
 // The font files the app draws with, under the names the type scale uses.
 // Each weight is imported on its own so the build carries only these files.
-// On the web the first draw waits only for the faces of the first screen's
-// text; the others load after it and swap in as they arrive.
+// On the web the faces come from the build's WOFF2 cuts (see webFonts.ts),
+// the first draw waits only for the faces of the first screen's text (which
+// the page preloads), and the others load after it and swap in.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
@@ -13,6 +14,10 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+
+import { FIRST_DRAW_FACES, webFontUrl } from './webFonts';
+
+export { FIRST_DRAW_FACES };
 
 export const APP_FONTS = {
   'Poppins-Regular': Poppins_400Regular,
@@ -29,17 +34,22 @@ const SOLID_ICON_FACE = 'FontAwesome6Free-Solid';
 // The solid icon face comes in with the text faces, so no icon draws late on a phone.
 const ALL_FACES: Record<string, number> = { ...APP_FONTS, [SOLID_ICON_FACE]: FontAwesome6.font[SOLID_ICON_FACE] };
 
-/** The faces the sign-in screen's texts are drawn with: on the web the first draw waits for these. */
-export const FIRST_DRAW_FACES = ['Poppins-ExtraBold', 'Poppins-Regular'] as const;
 
-const split = (waitFor: readonly string[]) => {
-  const first: Record<string, number> = {};
-  const later: Record<string, number> = {};
-  for (const [face, file] of Object.entries(ALL_FACES)) (waitFor.includes(face) ? first : later)[face] = file;
+type FaceSource = number | string;
+
+/** On the web: the text faces from their WOFF2 files, the first screen's apart from the rest. */
+const webFaces = (waitFor: readonly string[]) => {
+  const first: Record<string, FaceSource> = {};
+  const later: Record<string, FaceSource> = {};
+  for (const [face, file] of Object.entries(ALL_FACES)) {
+    const source = face in APP_FONTS ? webFontUrl(face) : file;
+    (waitFor.includes(face) ? first : later)[face] = source;
+  }
   return { first, later };
 };
 
-const FACES = Platform.OS === 'web' ? split(FIRST_DRAW_FACES) : { first: ALL_FACES, later: {} };
+const FACES: { first: Record<string, FaceSource>; later: Record<string, FaceSource> } =
+  Platform.OS === 'web' ? webFaces(FIRST_DRAW_FACES) : { first: ALL_FACES, later: {} };
 
 /**
  * Loads the app's fonts. Answers [loaded, error]: the app may render once
