@@ -326,7 +326,9 @@ describe.each(BACKENDS)('postgres_changes on $name', (kind) => {
   describe('access token expiry', () => {
     test('delivery stops when the channel token expires and resumes with a fresh token', async () => {
       const session = (await a.auth.getSession()).data.session!;
-      const exp = Math.floor(Date.now() / 1000) + 3;
+      // Long enough that the channel has joined and seen one change before it
+      // expires, on a busy machine too.
+      const exp = Math.floor(Date.now() / 1000) + 8;
       const shortLived = await signJwt({ ...decodeJwt(session.access_token), exp }, DEV_JWT_SECRET);
       let token = shortLived;
       const watcher = createClient(backend.url, backend.anonKey, {
@@ -346,6 +348,7 @@ describe.each(BACKENDS)('postgres_changes on $name', (kind) => {
         };
 
         await insertAndSettle('while valid');
+        await until(() => watch.events.length === 1, 'the change while the token is valid');
         expect(watch.events.map((e) => e.new.body)).toEqual(['while valid']);
 
         await sleep(exp * 1000 - Date.now() + 100);
@@ -356,6 +359,7 @@ describe.each(BACKENDS)('postgres_changes on $name', (kind) => {
         await watcher.realtime.setAuth(session.access_token);
         await sleep(150);
         await insertAndSettle('with a fresh token');
+        await until(() => watch.events.length === 2, 'the change with a fresh token');
         expect(watch.events.map((e) => e.new.body)).toEqual(['while valid', 'with a fresh token']);
       } finally {
         await watcher.removeAllChannels();
