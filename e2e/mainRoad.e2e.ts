@@ -139,8 +139,14 @@ describe('the main road in the browser', () => {
     await page.getByText('Are you enjoying Vovorevor?', { exact: true }).waitFor({ timeout: 15_000 });
     await screenshot(page, 'review-phone');
     await page.getByRole('button', { name: 'No...' }).click();
-    await page.getByText('How can we improve?', { exact: true }).waitFor({ timeout: 15_000 });
+    const title = page.getByText('How can we improve?', { exact: true });
+    await title.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    const before = await title.boundingBox();
     await page.getByLabel('Feedback', { exact: true }).fill('More reasons for tidying up, please.');
+    await page.waitForTimeout(600);
+    // The field's focus leaves the sheet where it stands: no keyboard lifts it here.
+    expect((await title.boundingBox())?.y).toBeCloseTo(before!.y, 0);
     await screenshot(page, 'feedback-phone');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('How can we improve?', { exact: true }).waitFor({ state: 'hidden', timeout: 15_000 });

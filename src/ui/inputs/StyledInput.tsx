@@ -1,11 +1,12 @@
 // The labelled text field of every form and sheet.
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { BodyText } from '@/ui/typography/BodyText';
+
+import { SheetTextInput } from './SheetTextInput';
 
 export type StyledInputProps = {
   label: string;
@@ -58,7 +59,7 @@ export function StyledInput({
         {label}
       </BodyText>
       {isBottomSheet ? (
-        <BottomSheetTextInput {...common} defaultValue={startingText} {...textInputProps} />
+        <SheetTextInput {...common} defaultValue={startingText} {...textInputProps} />
       ) : (
         <TextInput {...common} value={value} {...textInputProps} />
       )}
