@@ -1,4 +1,4 @@
-import type { CompletedGoal } from '@/goals/types';
+import type { AchievedGoal } from '@/goals/types';
 import type { StreakMilestone } from '@/insights/streaksService';
 
 import { buildFeedCards } from './buildFeedCards';
@@ -10,7 +10,7 @@ const banner = (id: number, publishedAt: string, isFeatured?: boolean | null): U
   id,
   attributes: { title: `Banner ${id}`, description: 'News', publishedAt, isFeatured },
 });
-const goal = (id: string, achievedAt: string, icon: string | null = '🚲'): CompletedGoal => ({
+const goal = (id: string, achievedAt: string, icon: string | null = '🚲'): AchievedGoal => ({
   id,
   name: `Goal ${id}`,
   icon,

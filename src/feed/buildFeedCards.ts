@@ -1,6 +1,6 @@
 // Joins the feed's three sources into one list of cards in the order the feed
 // shows them.
-import type { CompletedGoal } from '@/goals/types';
+import type { AchievedGoal } from '@/goals/types';
 import type { StreakMilestone } from '@/insights/streaksService';
 
 import type { BannerCard, FeedCard, SmallCard, UpdateBanner } from './types';
@@ -9,7 +9,7 @@ export interface FeedSources {
   /** A kid in kid mode sees only their own goal and streak cards. */
   isKidMode: boolean;
   banners?: readonly UpdateBanner[] | null;
-  goals?: readonly CompletedGoal[] | null;
+  goals?: readonly AchievedGoal[] | null;
   streaks?: readonly StreakMilestone[] | null;
 }
 
@@ -20,7 +20,7 @@ const bannerCard = ({ id, attributes }: UpdateBanner): BannerCard => ({
   type: 'largeCard',
 });
 
-const goalCard = (goal: CompletedGoal): SmallCard => ({
+const goalCard = (goal: AchievedGoal): SmallCard => ({
   ...goal,
   publishedAt: goal.achieved_at,
   isFeatured: false,

@@ -1,5 +1,5 @@
 // The family feed's cards and the records they are made from.
-import type { CompletedGoal } from '@/goals/types';
+import type { AchievedGoal } from '@/goals/types';
 import type { StreakMilestone } from '@/insights/streaksService';
 
 /** One update banner of the content server, as the feed reads it. */
@@ -33,7 +33,7 @@ export type BannerCard = Omit<UpdateBannerAttributes, 'isFeatured'> & {
 };
 
 /** The small card of an achieved goal (it has an `icon`) or of a seven-day streak. */
-export type SmallCard = (CompletedGoal | StreakMilestone) & {
+export type SmallCard = (AchievedGoal | StreakMilestone) & {
   publishedAt: string | null;
   isFeatured: false;
   type: 'smallCard';
@@ -46,4 +46,4 @@ export type FeedCard = BannerCard | SmallCard;
  * milestone. Told apart by the goal's own fields, so that a goal saved without
  * an emoji is still a goal.
  */
-export const isGoalCard = (card: SmallCard): card is SmallCard & CompletedGoal => 'achieved_at' in card;
+export const isGoalCard = (card: SmallCard): card is SmallCard & AchievedGoal => 'achieved_at' in card;

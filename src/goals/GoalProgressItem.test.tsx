@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
+import { COLORS } from '@/theme/colors';
 import { scale } from '@/ui/helpers/scale';
 
 import { GoalProgressItem, goalProgressPercent } from './GoalProgressItem';
@@ -63,5 +64,22 @@ describe('GoalProgressItem', () => {
     const ring = StyleSheet.flatten(screen.getByTestId('goal-progress-ring').props.style);
     expect(ring.width).toBeCloseTo(2 * scale(designed), 5);
     expect(ring.height).toBeCloseTo(2 * scale(designed), 5);
+  });
+
+  test('draws the unfilled ring in the primary border colour, the share in the goals colour, on the default background', () => {
+    render(<GoalProgressItem currentValue={1} totalValue={2} hideText />);
+    const [track, arc] = screen.UNSAFE_getAllByType(Circle);
+    const { light } = COLORS;
+    expect(track.props).toMatchObject({ stroke: light.BORDERS.PRIMARY, fill: light.BACKGROUNDS.UI.DEFAULT });
+    expect(arc.props.stroke).toBe(light.BACKGROUNDS.GOALS);
+    expect(light.BACKGROUNDS.GOALS).not.toBe(light.BORDERS.PRIMARY);
+  });
+
+  test.each([
+    ['the radius', false, 39, 1],
+    ['290/390 of the radius for an achieved goal', true, 39, 290 / 390],
+  ])('sets the emoji at %s', (_name, forGoalAchieved, radius, share) => {
+    render(<GoalProgressItem currentValue={1} totalValue={2} radius={radius} forGoalAchieved={forGoalAchieved} icon="🚲" hideText />);
+    expect(StyleSheet.flatten(screen.getByText('🚲').props.style).fontSize).toBeCloseTo(scale(radius) * share, 5);
   });
 });

@@ -1,11 +1,11 @@
-// A goal's progress ring: the goal's emoji inside a ring filled to its share of
-// the total, and, unless hidden, the goal's name and values below it.
+// A goal's progress ring: the goal's emoji on a disc inside a ring filled to
+// its share of the total, and, unless hidden, the goal's name and values below.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useColorTheme } from '@/theme';
+import { theme, useColorTheme } from '@/theme';
 import { scale } from '@/ui/helpers/scale';
-import { AppText, FootnoteText, SubheadText } from '@/ui/typography';
+import { AppText } from '@/ui/typography';
 
 export interface GoalProgressItemProps {
   radius?: number;
@@ -21,6 +21,9 @@ export interface GoalProgressItemProps {
 }
 
 const DEFAULT_ICON = '⭐';
+/** The feed's achieved-goal card draws a smaller emoji. */
+const ACHIEVED_ICON_SHARE = 290 / 390;
+const VALUES_COLOR = '#7F7984';
 
 /** Share of the goal reached, in percent; 0 when the total is not above 0. */
 export const goalProgressPercent = (currentValue: number, totalValue: number): number =>
@@ -58,15 +61,15 @@ export function GoalProgressItem({
             cx={outer}
             cy={outer}
             r={ringRadius}
-            stroke={COLORS.BACKGROUNDS.UI.TINT}
+            stroke={COLORS.BORDERS.PRIMARY}
             strokeWidth={borderWidth}
-            fill={forGoalAchieved ? COLORS.BACKGROUNDS.GOALS : 'none'}
+            fill={COLORS.BACKGROUNDS.UI.DEFAULT}
           />
           <Circle
             cx={outer}
             cy={outer}
             r={ringRadius}
-            stroke={COLORS.BORDERS.GOALS}
+            stroke={COLORS.BACKGROUNDS.GOALS}
             strokeWidth={borderWidth}
             strokeLinecap="round"
             strokeDasharray={`${circumference} ${circumference}`}
@@ -76,20 +79,20 @@ export function GoalProgressItem({
           />
         </Svg>
         <View style={styles.iconBox} pointerEvents="none">
-          <AppText style={{ fontSize: outer * 0.8 }}>
+          <AppText style={{ fontSize: forGoalAchieved ? outer * ACHIEVED_ICON_SHARE : outer }}>
             {icon || DEFAULT_ICON}
           </AppText>
         </View>
       </View>
       {hideText ? null : (
         <>
-          <SubheadText type={2} numberOfLines={1} style={[styles.name, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
+          <AppText numberOfLines={1} style={styles.name}>
             {name}
-          </SubheadText>
-          {filled >= 100 ? null : (
-            <FootnoteText testID="goal-progress-values" style={{ color: COLORS.TYPOGRAPHY.SECONDARY }}>
+          </AppText>
+          {percent === 100 ? null : (
+            <AppText testID="goal-progress-values" style={styles.values}>
               {`${currentValue} / ${totalValue}`}
-            </FootnoteText>
+            </AppText>
           )}
         </>
       )}
@@ -100,5 +103,12 @@ export function GoalProgressItem({
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   iconBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 6, textAlign: 'center' },
+  name: {
+    marginTop: 6,
+    textAlign: 'center',
+    fontFamily: 'Poppins-SemiBold',
+    fontSize: 8,
+    color: theme.colors.VOVOREVOR_TEXT.DARK,
+  },
+  values: { textAlign: 'center', fontFamily: 'Poppins-Regular', fontSize: 9, color: VALUES_COLOR },
 });

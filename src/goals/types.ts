@@ -17,8 +17,8 @@ export interface Goal {
   created_at?: string;
 }
 
-/** An achieved goal with its kid, as the completed-goals list holds it. */
-export interface CompletedGoal {
+/** An achieved goal with its kid, as the feed's list of achieved goals holds it. */
+export interface AchievedGoal {
   id: string;
   name: string;
   icon: string | null;
@@ -39,5 +39,12 @@ export interface Reward {
   created_at: string;
 }
 
-/** A goal being written in the goal editor (a new one has no id yet). */
-export type EditableGoal = Partial<Goal> & Pick<Goal, 'kid_id' | 'total_value' | 'current_value'>;
+/** A goal's reward as the celebration reads it: the reward with the goal's id. */
+export type AchievedGoalReward = Omit<Reward, 'kid_id' | 'name' | 'icon'> &
+  Partial<Pick<Reward, 'kid_id' | 'name' | 'icon'>> & { goalId: string };
+
+/**
+ * A goal being written in the goal editor: a new one has no id yet, and while
+ * a value field holds no number the goal has no total or no current value.
+ */
+export type EditableGoal = Partial<Goal> & Pick<Goal, 'kid_id'>;

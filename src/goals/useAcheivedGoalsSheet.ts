@@ -1,13 +1,17 @@
-// Opens the goals-achieved celebration for a set of goals.
-import { atom, useAtom } from 'jotai';
+// Opens the goals-achieved celebration for a set of goals. A new opening
+// replaces the celebration shown before it, whose repeats are written first.
+import { atom, useAtom, useStore } from 'jotai';
 import { useCallback } from 'react';
 
+import { showAlert } from '@/platform/alert';
+
 import type { Goal } from './types';
+import { REPEAT_FAILED_MESSAGE, REPEAT_FAILED_TITLE, useGoalRepeats } from './useGoalRepeats';
 
 interface AchievedGoalsState {
   isOpen: boolean;
   goals: Goal[];
-  /** Shown before the backend has confirmed the goals. */
+  /** Shown before the backend has confirmed the goals (from a thumb with goals). */
   isEarlyShow: boolean;
 }
 
@@ -19,23 +23,47 @@ export const achievedGoalsSheetAtom = atom<AchievedGoalsState>({
 
 export const useAcheivedGoalsSheet = () => {
   const [state, setState] = useAtom(achievedGoalsSheetAtom);
+  const store = useStore();
+  const { writeRepeats } = useGoalRepeats();
 
   const openGoalsAchievedSheet = useCallback(
-    (goals: Goal[], isEarlyShow = false) => {
-      setState({ isOpen: true, goals, isEarlyShow: isEarlyShow && goals.length > 0 });
+    (goals: Goal[], isEarlyShow = false): void => {
+      const open = () => setState({ isOpen: true, goals, isEarlyShow: isEarlyShow && goals.length > 0 });
+      const shown = store.get(achievedGoalsSheetAtom);
+      if (!shown.isOpen || !shown.goals.some((goal) => goal.repeat)) {
+        open();
+        return;
+      }
+      void writeRepeats(shown.goals).then((allWritten) => {
+        if (!allWritten) showAlert(REPEAT_FAILED_TITLE, REPEAT_FAILED_MESSAGE);
+        open();
+      });
     },
-    [setState],
+    [store, writeRepeats, setState],
   );
 
   const closeGoalsAchievedSheet = useCallback(() => {
-    setState((current) => ({ ...current, isOpen: false }));
+    setState({ isOpen: false, goals: [], isEarlyShow: false });
   }, [setState]);
 
+  const toggleGoalRepeat = useCallback(
+    (goalId: string, repeat: boolean) =>
+      setState((current) => ({
+        ...current,
+        goals: current.goals.map((goal) => (goal.id === goalId ? { ...goal, repeat } : goal)),
+      })),
+    [setState],
+  );
+
   return {
-    isAchievedGoalsOpen: state.isOpen,
     achievedGoals: state.goals,
-    isEarlyShow: state.isEarlyShow,
+    isAchievedGoalsOpen: state.isOpen,
+    isEarlyShowGoalAchieved: state.isEarlyShow,
+    /** An early opening from a thumb: the review asked after closing is the thumb's. */
+    isReviewPrompt: state.isEarlyShow,
     openGoalsAchievedSheet,
     closeGoalsAchievedSheet,
+    toggleGoalRepeat,
+    writeRepeats,
   };
 };

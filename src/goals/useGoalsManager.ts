@@ -1,4 +1,5 @@
-// Opens the goals manager and the goal editor.
+// Opens the goals manager and the goal editor, and holds the goal the editor
+// works on. The kid both sheets work on is the store's selected kid.
 import { atom, useAtom } from 'jotai';
 import { useCallback } from 'react';
 
@@ -12,8 +13,6 @@ const goalsManagerFlag = createSheetFlag();
 const createGoalFlag = createSheetFlag();
 export const isGoalsManagerOpenAtom = goalsManagerFlag.atom;
 export const isCreateGoalOpenAtom = createGoalFlag.atom;
-/** The goal the editor works on: the goal being edited, or a new one. */
-export const editedGoalAtom = atom<EditableGoal | null>(null);
 
 /** A new goal of the kid as the editor starts it. */
 export const newGoalFor = (kid: Pick<Kid, 'id'> | null | undefined): EditableGoal => ({
@@ -22,29 +21,54 @@ export const newGoalFor = (kid: Pick<Kid, 'id'> | null | undefined): EditableGoa
   current_value: 0,
 });
 
+/** The goal the editor works on: the goal being edited, or a new one. */
+export const editableGoalAtom = atom<EditableGoal>(newGoalFor(null));
+
 export const useGoalsManager = () => {
   const goalsManager = goalsManagerFlag.useFlag();
   const createGoal = createGoalFlag.useFlag();
-  const openCreateGoal = createGoal.open;
-  const [editedGoal, setEditedGoal] = useAtom(editedGoalAtom);
+  const [isCreateGoalOpen, setIsCreateGoalOpen] = useAtom(isCreateGoalOpenAtom);
+  const [editableGoal, setEditableGoal] = useAtom(editableGoalAtom);
+  const selectedKid = useGlobalStore((state) => state.selectedKid.selectedKid);
   const setSelectedKid = useGlobalStore((state) => state.selectedKid.setSelectedKid);
+  const openCreateGoal = createGoal.open;
+  const openManager = goalsManager.open;
 
   const openGoalsCreateSheet = useCallback(
-    (kid: Kid, goal?: Goal) => {
-      setSelectedKid(kid);
-      setEditedGoal(goal ?? newGoalFor(kid));
+    (kid: Kid | null | undefined, goal?: Goal) => {
+      setSelectedKid(kid ?? null);
+      setEditableGoal(goal ?? newGoalFor(kid));
       openCreateGoal();
     },
-    [setSelectedKid, setEditedGoal, openCreateGoal],
+    [setSelectedKid, setEditableGoal, openCreateGoal],
+  );
+
+  const openGoalsManagerSheet = useCallback(
+    (kid: Kid | null | undefined) => {
+      if (!kid) return;
+      setSelectedKid(kid);
+      openManager();
+    },
+    [setSelectedKid, openManager],
+  );
+
+  const resetEditableGoalData = useCallback(
+    () => setEditableGoal(newGoalFor(useGlobalStore.getState().selectedKid.selectedKid)),
+    [setEditableGoal],
   );
 
   return {
+    selectedKid,
+    setSelectedKid,
+    editableGoal,
+    setEditableGoal,
+    isCreateGoalOpen,
+    setIsCreateGoalOpen,
     isGoalsManagerOpen: goalsManager.isOpen,
-    openGoalsManager: goalsManager.open,
-    closeGoalsManager: goalsManager.close,
-    isCreateGoalOpen: createGoal.isOpen,
-    editedGoal,
     openGoalsCreateSheet,
     closeGoalsCreateSheet: createGoal.close,
+    openGoalsManagerSheet,
+    closeGoalsManagerSheet: goalsManager.close,
+    resetEditableGoalData,
   };
 };

@@ -116,9 +116,19 @@ describe('direct cache writes', () => {
       },
     ],
     [
-      'an updated reward leaves the list of rewards to hand out',
+      'a redeemed reward leaves the list of rewards to hand out for the head of the redeemed ones',
       update('reward_updated', { ...reward('r1', 'k1'), rewarded: true }, ME),
-      { rewardsOpen: [reward('r2', 'k1')] },
+      { rewardsOpen: [reward('r2', 'k1')], rewardsGiven: [{ ...reward('r1', 'k1'), rewarded: true }, reward('r0', 'k1')] },
+    ],
+    [
+      'a reversed reward leaves the redeemed list and is listed to hand out again',
+      update('reward_updated', reward('r0', 'k1')),
+      { rewardsOpen: [reward('r0', 'k1'), reward('r1', 'k1'), reward('r2', 'k1')], rewardsGiven: [] },
+    ],
+    [
+      'a reward changed again in its own state stays listed once, with its new values',
+      update('reward_updated', { ...reward('r2', 'k1'), name: 'Cinema' }),
+      { rewardsOpen: [{ ...reward('r2', 'k1'), name: 'Cinema' }, reward('r1', 'k1')] },
     ],
     [
       'a reward made on another device goes to the head of the list to hand out',

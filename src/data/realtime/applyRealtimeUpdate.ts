@@ -79,8 +79,14 @@ const handlers: Record<CacheTransactionType, Handler> = {
 
   reward_updated: (data, _update, { cache }) => {
     if (!data.id) return;
-    cache.setQueryData<Row[]>([REWARDS_KEY, data.kid_id, false], (rewards) =>
+    // The reward moves to the list of its state (a reversal brings it back to
+    // the available rewards); a list not cached yet is left to its first read.
+    const rewarded = data.rewarded === true;
+    cache.setQueryData<Row[]>([REWARDS_KEY, data.kid_id, !rewarded], (rewards) =>
       rewards ? rewards.filter((reward) => reward.id !== data.id) : rewards,
+    );
+    cache.setQueryData<Row[]>([REWARDS_KEY, data.kid_id, rewarded], (rewards) =>
+      rewards ? putAtHead(rewards, data) : rewards,
     );
   },
 
