@@ -41,6 +41,7 @@ jest.mock('@/accounts/LegacyUserFamilySharingSheet', () => mockEntry('LegacyUser
 jest.mock('@/accounts/WelcomeLegacyUserSheet', () => mockEntry('WelcomeLegacyUserSheet'));
 jest.mock('@/family/ReviewSheet', () => mockEntry('ReviewSheet'));
 jest.mock('./StoreFlagSheets', () => mockEntry('StoreFlagSheets'));
+jest.mock('@/chores/editor/CreateChoreSheet', () => mockEntry('CreateChoreSheet'));
 jest.mock('@/accounts/AccountBuildingSheet', () => mockEntry('AccountBuildingSheet'));
 
 const renderApp = (initialUrl: string) =>
@@ -87,6 +88,7 @@ describe('the app-wide sheets', () => {
       'WelcomeLegacyUserSheet',
       'ReviewSheet',
       'StoreFlagSheets',
+      'CreateChoreSheet',
       'AccountBuildingSheet',
     ]);
   });

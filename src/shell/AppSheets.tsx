@@ -8,6 +8,7 @@ import { useCallback } from 'react';
 import { AccountBuildingSheet } from '@/accounts/AccountBuildingSheet';
 import { LegacyUserFamilySharingSheet } from '@/accounts/LegacyUserFamilySharingSheet';
 import { WelcomeLegacyUserSheet } from '@/accounts/WelcomeLegacyUserSheet';
+import { CreateChoreSheet } from '@/chores/editor/CreateChoreSheet';
 import { ChangePasswordSheet } from '@/family/ChangePasswordSheet';
 import { CreateFamilySheet } from '@/family/CreateFamilySheet';
 import { FamilySharingComponent } from '@/family/FamilySharingComponent';
@@ -62,6 +63,7 @@ export function AppSheets() {
       <WelcomeLegacyUserSheet />
       <ReviewSheet />
       <StoreFlagSheets />
+      <CreateChoreSheet />
       <AccountBuildingSheet />
     </>
   );

@@ -1,0 +1,149 @@
+// The chore editor in the browser: a parent makes a recurring chore for two
+// kids, which the backend turns into both kids' chores of today; then edits it
+// and deletes it.
+import type { Page } from 'playwright-core';
+
+import { backendClient } from './support/backendClient';
+import { eventually, settled } from './support/eventually';
+import { localSql } from './support/localSql';
+import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
+import { E2E_WEB_URL } from './support/ports';
+import { signInThroughRoute } from './support/signIn';
+
+const { browser } = withBrowser();
+
+type Kid = { id: string; name: string };
+let demo: { email: string; password: string };
+let ada: Kid;
+let milo: Kid;
+let today: string;
+
+beforeAll(async () => {
+  const email = process.env.E2E_DEMO_EMAIL;
+  const password = process.env.E2E_DEMO_PASSWORD;
+  if (!email || !password) throw new Error('the local backend printed no demo account');
+  demo = { email, password };
+  const kids = await localSql<Kid>(
+    `select k.id, k.name from kids k join profiles p on p.active_family = k.family_id where p.email = $1 order by k.name`,
+    [email],
+  );
+  ada = kids.find((kid) => kid.name === 'Ada')!;
+  milo = kids.find((kid) => kid.name === 'Milo')!;
+  // The backend's today is the parent's local day, by their profile's offset.
+  const [{ day }] = await localSql<{ day: string }>(
+    `select ((now() at time zone 'UTC') + make_interval(secs => coalesce(timezone_offset, 0) * 3600))::date::text as day
+     from profiles where email = $1`,
+    [email],
+  );
+  today = day;
+});
+
+/** Today's instances of the template for each kid, read as the parent through the API. */
+const instancesOfToday = async (templateId: string) => {
+  const client = backendClient();
+  const signedIn = await client.auth.signInWithPassword(demo);
+  if (signedIn.error) throw new Error(signedIn.error.message);
+  const rows: { kid_id: string; template_value: number }[] = [];
+  for (const kid of [ada, milo]) {
+    const { data, error } = await client.rpc('get_or_create_chore_instances_for_day', { _kid_id: kid.id, _target_date: today });
+    if (error) throw new Error(error.message);
+    rows.push(...(data as { kid_id: string; template_id: string; template_value: number }[]).filter((r) => r.template_id === templateId));
+  }
+  return rows.map((row) => `${row.kid_id === ada.id ? 'Ada' : 'Milo'}:${row.template_value}`).sort();
+};
+
+const templateNamed = async (name: string) =>
+  (await localSql<{ id: string; value: number; deleted: boolean }>(
+    `select id, value, deleted_at is not null as deleted from chore_templates where name = $1`,
+    [name],
+  ))[0];
+
+const openChores = async (page: Page) => {
+  await page.goto(`${E2E_WEB_URL}/dashboard?kid_id=${ada.id}&open_chores=1`);
+  await page.getByTestId('ChoresSheet').waitFor({ timeout: 30_000 });
+  await settled(page.getByTestId('ChoresSheet'));
+};
+
+const editor = (page: Page) => page.getByTestId('CreateChoreSheet');
+const button = (page: Page, name: string) => editor(page).getByRole('button', { name, exact: true }).last();
+
+describe.each([
+  ['phone', PHONE_VIEWPORT],
+  ['tablet', TABLET_VIEWPORT],
+])('the chore editor on a %s', (device, viewport) => {
+  test('a recurring chore for two kids is made, edited and deleted', async () => {
+    const name = `Make the bed (${device})`;
+    const { page, watch, errors } = await newPage(browser(), viewport);
+    await signInThroughRoute(page, demo.email, demo.password);
+    await openChores(page);
+    await page.getByRole('button', { name: 'New Chore' }).click();
+
+    await editor(page).getByText('Create a new chore').waitFor();
+    await settled(editor(page));
+    await page.getByTestId('chore-name-input').fill(name);
+    await screenshot(page, `chore-editor-name-${device}`);
+    await button(page, 'Next').click();
+
+    await editor(page).getByText('Choose an icon').waitFor();
+    await page.getByLabel('Search emojis').fill('broom');
+    await editor(page).getByRole('button', { name: 'broom', exact: true }).first().click({ timeout: 15_000 });
+    await screenshot(page, `chore-editor-icon-${device}`);
+    await button(page, 'Next').click();
+
+    await editor(page).getByText('Assign it some values').waitFor();
+    for (const day of [1, 2, 3, 4, 5, 6, 0]) await page.getByTestId(`chore-day-${day}`).click();
+    await editor(page).getByRole('button', { name: '1', exact: true }).click();
+    await editor(page).getByRole('radio', { name: 'Mornings' }).click();
+    await screenshot(page, `chore-editor-values-${device}`);
+    await button(page, 'Next').click();
+
+    await editor(page).getByText('Every morning').waitFor();
+    await editor(page).getByRole('button', { name: 'Assigned Kids' }).click();
+    await page.getByTestId(`chore-assignee-${milo.id}`).click();
+    await screenshot(page, `chore-editor-assignees-${device}`);
+    await button(page, 'Next').click();
+    await editor(page).getByText('Are these details correct?').waitFor();
+    await screenshot(page, `chore-editor-review-${device}`);
+    await button(page, 'Confirm & close').click();
+    await editor(page).waitFor({ state: 'detached', timeout: 15_000 });
+
+    const made = await eventually(async () => (await templateNamed(name))?.value, 1);
+    expect(made).toBe(1);
+    const template = await templateNamed(name);
+    expect(await instancesOfToday(template.id)).toEqual(['Ada:1', 'Milo:1']);
+
+    // edit: a new value, saved over today's and the coming chores
+    await page.getByTestId(`chore-template-${template.id}`).click({ timeout: 15_000 });
+    await editor(page).getByText('Are these details correct?').waitFor();
+    await screenshot(page, `chore-editor-edit-${device}`);
+    await settled(editor(page));
+    await editor(page).getByRole('button', { name: 'Reward' }).click();
+    await editor(page).getByRole('button', { name: '3', exact: true }).click();
+    await button(page, 'Next').click();
+    await button(page, 'Confirm & close').click();
+    await page.getByText('Are you sure you want to make this change?').waitFor();
+    await settled(page.getByText('Are you sure you want to make this change?'));
+    await screenshot(page, `chore-editor-overwrite-${device}`);
+    await page.getByRole('button', { name: 'Save and confirm' }).click();
+    expect(await eventually(async () => (await templateNamed(name)).value, 3)).toBe(3);
+    expect(await instancesOfToday(template.id)).toEqual(['Ada:3', 'Milo:3']);
+
+    // delete: asked first, then gone from today on
+    await page.getByTestId(`chore-template-${template.id}`).click({ timeout: 15_000 });
+    await editor(page).getByText('Are these details correct?').waitFor();
+    const asked = watch.expectDialog(
+      'Delete chore template\n\nAre you sure you want to delete this chore? This will delete all future times it appears',
+    );
+    await editor(page).getByRole('button', { name: 'Delete chore' }).click();
+    await asked;
+    expect(await eventually(async () => (await templateNamed(name)).deleted, true)).toBe(true);
+    expect(await instancesOfToday(template.id)).toEqual([]);
+    await page.getByTestId(`chore-template-${template.id}`).waitFor({ state: 'detached', timeout: 15_000 });
+    await editor(page).waitFor({ state: 'detached', timeout: 15_000 });
+    await settled(page.getByTestId('ChoresSheet'));
+    await screenshot(page, `chores-after-delete-${device}`);
+
+    expect(watch.problems()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
