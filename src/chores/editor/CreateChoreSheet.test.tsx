@@ -13,7 +13,7 @@ import { renderWithApp, signedInAuth, testCache } from '@/testing/renderWithApp'
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import type { ChoreTemplate } from '../types';
-import { CreateChoreSheet, CREATE_FAILED_MESSAGE } from './CreateChoreSheet';
+import { CreateChoreSheet, CREATE_FAILED_MESSAGE, UPDATE_FAILED_MESSAGE } from './CreateChoreSheet';
 import { parseWholeNumber } from './scheduleEntries';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
@@ -325,13 +325,13 @@ describe('editing', () => {
     act(() => form().setAssignees([kids[0], kids[2]]));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm & close' })).toBeEnabled());
     press('Confirm & close');
-    expect(posthogEvents()).toEqual(['chore_template_updated']);
     await screen.findByText('Are you sure you want to make this change?');
     await waitFor(() => expect(screen.getByTestId(`assigned-kid-removed-${kids[1].id}`)).toBeTruthy());
     expect(screen.queryByTestId(`assigned-kid-${kids[2].id}`)).toBeNull();
     expect(screen.queryByTestId(`assigned-kid-removed-${kids[0].id}`)).toBeNull();
     press('Cancel');
     expect(form().isOpen).toBe(false);
+    expect(posthogEvents()).toEqual([]);
     expect((await templatesNamed('Walk the dog'))[0].kid_ids).toEqual([kids[0].id, kids[1].id].sort());
   });
 
@@ -350,6 +350,30 @@ describe('editing', () => {
     press('Save and confirm');
     await waitFor(() => expect(form().isOpen).toBe(false));
     expect((await templatesNamed('Set the table'))[0]).toMatchObject({ value: 4, kid_ids: [kids[0].id, kids[1].id].sort() });
+    expect(posthogEvents()).toEqual(['chore_template_updated']);
+  });
+
+  test('a failed save alerts, sends no event and keeps the prompt over the editor', async () => {
+    const template = await createTemplate('Water plants', [kids[0].id]);
+    await renderEditor();
+    await act(() => form().setEditableTemplate(template, true));
+    act(() => form().setValue(6));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm & close' })).toBeEnabled());
+    press('Confirm & close');
+    await screen.findByText('Are you sure you want to make this change?');
+    const network = playBackend([
+      { method: 'POST', path: /update_chore_template_and_refresh_future/, status: 500, body: backendError('away') },
+    ]);
+    try {
+      press('Save and confirm');
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', UPDATE_FAILED_MESSAGE));
+    } finally {
+      network.restore();
+    }
+    expect(form()).toMatchObject({ isOpen: true, editableTemplateId: template.id });
+    expect(screen.getByText('Are you sure you want to make this change?')).toBeTruthy();
+    expect(posthogEvents()).toEqual([]);
+    expect((await templatesNamed('Water plants'))[0].value).not.toBe(6);
   });
 
   test('delete asks first, then removes the template and sends its event', async () => {

@@ -169,7 +169,6 @@ function ChoreEditorSheet() {
       create(form).then(closeSheet, () => undefined);
       return;
     }
-    productAnalytics.capture(CHORE_TEMPLATE_UPDATED);
     prompt.current?.present();
   };
 
@@ -183,6 +182,7 @@ function ChoreEditorSheet() {
       { templateId: form.editableTemplateId, template: fieldsOf(form), assignees: form.assignees.map((kid) => kid.id) },
       {
         onSuccess: () => {
+          productAnalytics.capture(CHORE_TEMPLATE_UPDATED);
           prompt.current?.dismiss();
           closeSheet();
         },
