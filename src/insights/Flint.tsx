@@ -1,7 +1,9 @@
-// Flint, the streak flame character: a flame with a face. Drawn faint when
-// disabled.
+// Flint, the streak character: an orange flame with raised flame arms, one big
+// eye, a wide smile and two feet. Disabled, it is only a faint flame shape.
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
+import Svg, { Circle, G, Path } from 'react-native-svg';
+
+import { useColorTheme } from '@/theme';
 
 export interface FlintProps {
   /** The height follows at 190/155 of the width. */
@@ -13,37 +15,57 @@ export interface FlintProps {
 export const FLINT_ASPECT = 190 / 155;
 export const FLINT_DISABLED_OPACITY = 0.1;
 
-const OUTER = '#FF9533';
-const INNER = '#EDD046';
-const FACE = '#3B2A1A';
-const CHEEK = '#FF6F61';
+const BODY = '#FF9533';
+const YELLOW = '#F3D85D';
+const PUPIL = '#4D4D4D';
+const MOUTH = '#94812B';
+const TONGUE = '#A96969';
+const WHITE = '#FFFFFF';
+
+/** A plain flame, designed 89 by 92 and centred in the character's box. */
+const SILHOUETTE =
+  'M44.5 0C50 17 72 28 82 48C93 70 84 92 44.5 92C5 92 -4 70 7 48C13 36 22 30 25 18C31 26 32 33 33 40C40 30 47 17 44.5 0Z';
+
+const Character = () => (
+  <>
+    {/* the raised flame arms */}
+    <Path d="M30 96C14 88 6 70 10 52C16 64 24 68 34 72Z" fill={YELLOW} />
+    <Path d="M125 96C141 88 149 70 145 52C139 64 131 68 121 72Z" fill={YELLOW} />
+    {/* the feet */}
+    <Path d="M50 170C42 170 36 176 38 182C40 186 62 186 64 180C65 174 58 170 50 170Z" fill={YELLOW} />
+    <Path d="M105 170C113 170 119 176 117 182C115 186 93 186 91 180C90 174 97 170 105 170Z" fill={YELLOW} />
+    {/* the body with its outline, and the inner flame */}
+    <Path
+      d="M78 6C86 38 122 56 136 92C152 134 130 176 77.5 176C25 176 3 134 19 94C27 74 42 64 48 42C60 56 60 70 62 82C74 64 84 40 78 6Z"
+      fill={BODY}
+      stroke={WHITE}
+      strokeOpacity={0.5}
+      strokeWidth={4}
+    />
+    <Path d="M80 96C84 118 112 128 112 150C112 166 98 172 78 172C58 172 43 166 43 152C43 136 54 128 59 118C64 126 66 132 67 138C75 126 83 112 80 96Z" fill={YELLOW} />
+    {/* the eye */}
+    <Circle cx={77.5} cy={100} r={22} fill={WHITE} />
+    <Circle cx={80} cy={102} r={11} fill={PUPIL} />
+    <Circle cx={84.5} cy={97.5} r={3.5} fill={WHITE} />
+    {/* the smile with its tongue */}
+    <Path d="M52 132C60 156 96 156 104 132C92 138 64 138 52 132Z" fill={MOUTH} />
+    <Path d="M68 146C72 140 84 140 88 146C82 150 74 150 68 146Z" fill={TONGUE} />
+  </>
+);
 
 export function Flint({ width = 155, style, disabled = false }: FlintProps) {
+  const { COLORS } = useColorTheme();
   return (
-    <Svg
-      testID="flint"
-      width={width}
-      height={width * FLINT_ASPECT}
-      viewBox="0 0 155 190"
-      style={[{ opacity: disabled ? FLINT_DISABLED_OPACITY : 1 }, style]}
-    >
-      <Path
-        d="M78 4C84 34 120 52 138 88C158 128 138 186 78 186C18 186 -4 130 16 90C26 70 40 60 46 40C58 54 58 68 60 80C72 62 84 36 78 4Z"
-        fill={OUTER}
-      />
-      <Path
-        d="M80 70C84 96 116 108 116 140C116 166 98 180 78 180C56 180 40 166 40 144C40 124 52 114 58 104C64 112 66 120 67 127C76 112 84 92 80 70Z"
-        fill={INNER}
-      />
-      <G>
-        <Ellipse cx={64} cy={134} rx={6} ry={8} fill={FACE} />
-        <Ellipse cx={94} cy={134} rx={6} ry={8} fill={FACE} />
-        <Circle cx={66} cy={131} r={2} fill="#FFFFFF" />
-        <Circle cx={96} cy={131} r={2} fill="#FFFFFF" />
-        <Circle cx={54} cy={150} r={5} fill={CHEEK} opacity={0.6} />
-        <Circle cx={104} cy={150} r={5} fill={CHEEK} opacity={0.6} />
-        <Path d="M68 152C74 160 84 160 90 152" stroke={FACE} strokeWidth={4} strokeLinecap="round" fill="none" />
-      </G>
+    <Svg testID="flint" width={width} height={width * FLINT_ASPECT} viewBox="0 0 155 190" style={style}>
+      {disabled ? (
+        <G testID="flint-silhouette" transform="translate(33 49)" opacity={FLINT_DISABLED_OPACITY}>
+          <Path d={SILHOUETTE} fill={COLORS.TYPOGRAPHY.PRIMARY} />
+        </G>
+      ) : (
+        <G testID="flint-character">
+          <Character />
+        </G>
+      )}
     </Svg>
   );
 }

@@ -1,38 +1,30 @@
-// The streak toast (drawn in place at the top, not a modal) and the streak
-// report sheet, each shown while its flag is set; nothing while the active
-// family has streaks switched off.
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
+// The streak toast and the streak report sheet, mounted for the app's run;
+// nothing while the active family has streaks switched off.
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
-import { AppSheet } from '@/ui/sheets/AppSheet';
+import { useDeviceInfo } from '@/theme';
 
+import { StreakAlertSheet } from './StreakAlertSheet';
+import { StreakReportSheet } from './StreakReportSheet';
 import { useStreakSheet } from './useStreakSheet';
 
 export const StreakSheetManager = () => {
   const { data: family } = useActiveFamilyQuery();
-  const { isAlertOpen, isReportOpen, closeStreakReport } = useStreakSheet();
-  const insets = useSafeAreaInsets();
-  const disabled = !!family?.disable_streaks;
+  const { isTablet } = useDeviceInfo();
+  const { kid, isAlertOpen, isReportOpen, closeStreakAlertModal, openStreakReportModal, closeStreakReportModal } =
+    useStreakSheet();
 
-  if (disabled) return null;
+  if (family?.disable_streaks) return null;
 
   return (
     <>
-      {isAlertOpen ? (
-        <View testID="StreakToast" pointerEvents="box-none" style={[styles.toast, { top: insets.top }]} />
-      ) : null}
-      <AppSheet
-        isOpen={isReportOpen}
-        name="streak-report"
-        fullHeight
-        onDismiss={closeStreakReport}
-        testID="StreakReportSheet"
+      <StreakAlertSheet
+        isTablet={isTablet}
+        isOpen={isAlertOpen}
+        handleClose={closeStreakAlertModal}
+        kid={kid}
+        openStreakReportModal={openStreakReportModal}
       />
+      <StreakReportSheet isOpen={isReportOpen} handleClose={closeStreakReportModal} kid={kid} />
     </>
   );
 };
-
-const styles = StyleSheet.create({
-  toast: { position: 'absolute', left: 0, right: 0 },
-});

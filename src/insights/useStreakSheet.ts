@@ -26,9 +26,9 @@ export const useStreakSheet = () => {
     [setKid, openAlert],
   );
 
-  const openStreakReport = useCallback(
-    (streakKid: Kid) => {
-      setKid(streakKid);
+  const openStreakReportModal = useCallback(
+    (streakKid: Kid | null | undefined) => {
+      setKid(streakKid ?? null);
       openReport();
     },
     [setKid, openReport],
@@ -40,7 +40,7 @@ export const useStreakSheet = () => {
     isReportOpen: report.isOpen,
     openStreakAlertModal,
     closeStreakAlertModal: closeAlert,
-    openStreakReport,
-    closeStreakReport: closeReport,
+    openStreakReportModal,
+    closeStreakReportModal: closeReport,
   };
 };

@@ -28,6 +28,8 @@ export type NameplateHeaderTabletProps = {
   backArrowColor?: string;
 };
 
+const pressedInAlready = () => undefined;
+
 export function NameplateHeaderTablet({
   name,
   avatarData,
@@ -51,8 +53,11 @@ export function NameplateHeaderTablet({
         accessibilityState={{ disabled: disableBackButton }}
         disabled={disableBackButton}
         hitSlop={25}
-        // The tablet header goes back as soon as a touch lands.
+        // The tablet header goes back as soon as a touch lands. A touch shorter
+        // than the press-in delay presses in on release, which the web build
+        // does only for a button with a press handler: hence the empty one.
         onPressIn={handleGoBack}
+        onPress={pressedInAlready}
         style={[styles.back, disableBackButton && styles.invisible]}
       >
         <Icon name="back" size={18} color={backArrowColor ?? inverse} />
