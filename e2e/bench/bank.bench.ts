@@ -1,0 +1,97 @@
+// Benchmark of the bank (not a test): the frames per second of the bank
+// sheet's coin jar holding 20 coins in Chromium, and the latency of a lock-in
+// against the local backend. Runs on an exported web build:
+//   E2E_DIST_DIR=<build> node --import tsx e2e/bench/bank.bench.ts
+// (BENCH_ROUNDS=N lock-ins, default 20; BENCH_SECONDS=N of frames, default 5).
+import { backendClient } from '../support/backendClient';
+import { launchBrowser } from '../support/chromium';
+import { settled } from '../support/eventually';
+import { startBackendProcess } from '../support/backendProcess';
+import { localSql } from '../support/localSql';
+import { E2E_BACKEND_PORT, E2E_DIST_DIR, E2E_WEB_PORT, E2E_WEB_URL } from '../support/ports';
+import { signInThroughRoute } from '../support/signIn';
+import { serveStatic } from '../support/staticServer';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+
+const summary = (label: string, samples: number[], unit: string) => {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+  console.log(
+    `${label}: median ${median.toFixed(1)} ${unit}, p90 ${at(0.9).toFixed(1)} ${unit}, ` +
+      `min ${sorted[0].toFixed(1)} ${unit}, max ${sorted[sorted.length - 1].toFixed(1)} ${unit} (${samples.length} samples)`,
+  );
+};
+
+async function main() {
+  const backend = await startBackendProcess(E2E_BACKEND_PORT);
+  const web = await serveStatic(E2E_DIST_DIR, E2E_WEB_PORT);
+  const browser = await launchBrowser();
+  const email = backend.demo.email!;
+  const password = backend.demo.password!;
+  try {
+    const [kid] = await localSql<{ id: string }>(
+      `select k.id from kids k join profiles p on p.active_family = k.family_id where p.email = $1 order by k.name limit 1`,
+      [email],
+    );
+    await localSql(`insert into bank_transactions (kid_id, value) values ($1, $2)`, [kid.id, 40 + ROUNDS]);
+
+    // Frames of the jar: one second-long count of display frames at a time.
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await signInThroughRoute(page, email, password);
+    await page.goto(`${E2E_WEB_URL}/dashboard?kid_id=${kid.id}`);
+    await page.getByTestId('dashboard-bank-tile').click({ timeout: 30_000 });
+    await settled(page.getByTestId('BankSheet'));
+    await page.getByTestId('jar-coin').nth(19).waitFor({ state: 'attached' });
+    console.log(`coins in the jar: ${await page.getByTestId('jar-coin').count()}`);
+    // Given as text: the Node-side compiler would add helpers the page lacks.
+    const fps = (await page.evaluate(`new Promise((resolve) => {
+      const counts = [];
+      let frames = 0;
+      let since = performance.now();
+      const tick = (now) => {
+        frames += 1;
+        if (now - since >= 1000) {
+          counts.push((frames * 1000) / (now - since));
+          frames = 0;
+          since = now;
+        }
+        if (counts.length < ${SECONDS}) requestAnimationFrame(tick);
+        else resolve(counts);
+      };
+      requestAnimationFrame(tick);
+    })`)) as number[];
+    summary('coin jar with 20 coins', fps, 'fps');
+
+    // Lock-ins of one coin each, through the API as the app sends them.
+    const client = backendClient();
+    const signedIn = await client.auth.signInWithPassword({ email, password });
+    if (signedIn.error) throw signedIn.error;
+    const [goal] = await localSql<{ id: string }>(
+      `insert into goals (kid_id, name, icon, total_value, current_value) values ($1, 'Bench', '⭐', $2, 0) returning id`,
+      [kid.id, ROUNDS + 1],
+    );
+    const latencies: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const started = performance.now();
+      const { error } = await client.rpc('lock_in_bank_coins', {
+        _kid_id: kid.id,
+        _allocations: [{ goal_id: goal.id, coins: 1 }],
+      });
+      latencies.push(performance.now() - started);
+      if (error) throw error;
+    }
+    summary('lock-in of one coin', latencies, 'ms');
+  } finally {
+    await browser.close();
+    web.close();
+    await backend.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
