@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { Kid } from '@/data/kids/types';
@@ -11,6 +12,7 @@ import { appWrapper, signedInAuth, testCache } from '@/testing/renderWithApp';
 import { isKidCreateSheetOpenAtom } from '@/thumbs/kidSheet/useKidCreateSheet';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
+import { SheetTestHost } from '@/ui/sheets/testing/SheetTestHost';
 
 import { DashboardPage } from './DashboardPage';
 
@@ -57,7 +59,13 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const renderDashboard = async (url: string, { isTablet = false, cache = testCache() }: { isTablet?: boolean; cache?: QueryClient } = {}) => {
-  const { wrapper, atoms } = appWrapper({ cache, auth: await signedInAuth(), tablet: isTablet });
+  const app = appWrapper({ cache, auth: await signedInAuth(), tablet: isTablet });
+  const { atoms } = app;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <app.wrapper>
+      <SheetTestHost>{children}</SheetTestHost>
+    </app.wrapper>
+  );
   renderRouter(
     {
       _layout: function Layout() {
@@ -95,14 +103,16 @@ describe('choosing the kid', () => {
     expect(title()).toHaveTextContent(expected);
   });
 
-  test('a refetch of the kids brings back the linked kid after the user moved on', async () => {
+  test("a refetch of the kids keeps the kid the parent moved to after the link's kid", async () => {
     const { cache } = await renderDashboard(`/dashboard?kid_id=${kids['Mid Kid'].id}`);
     await kidsShown(cache);
     await waitFor(() => expect(selected()?.id).toBe(kids['Mid Kid'].id));
     act(() => store().selectedKid.setSelectedKid(kids.Zoe));
     expect(title()).toHaveTextContent('Zoe');
     await act(() => cache.refetchQueries({ queryKey: kidsQueryKey(family.familyId) }));
-    await waitFor(() => expect(selected()?.id).toBe(kids['Mid Kid'].id));
+    await act(async () => {});
+    expect(selected()?.id).toBe(kids.Zoe.id);
+    expect(title()).toHaveTextContent('Zoe');
   });
 });
 

@@ -1,6 +1,7 @@
 // The dashboard: one kid of the family at a time, chosen in the kid carousel
-// at the top, with the kid's name and an edit button. A link may name the kid
-// (kid_id) and ask for the chores sheet (open_chores).
+// at the top, with the kid's name and an edit button, the kid's tiles and the
+// kid's timeline. A link may name the kid (kid_id) and ask for the chores
+// sheet (open_chores).
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -9,20 +10,22 @@ import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { useKidsQuery } from '@/data/kids/useKidsQuery';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { useColorTheme, useDeviceInfo } from '@/theme';
+import { TAB_BAR_HEIGHT, useColorTheme, useDeviceInfo } from '@/theme';
 import { useKidCreateSheet } from '@/thumbs/kidSheet/useKidCreateSheet';
 import { CarouselHeader, type CarouselHeaderProps } from '@/ui/headers/CarouselHeader';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
-import { SkeletonTile } from '@/ui/loaders/SkeletonTile';
-import { TitleText } from '@/ui/typography';
+import { HeadlineText, TitleText } from '@/ui/typography';
 
-import { DashboardLoading } from './DashboardLoading';
+import { DashboardTiles } from './DashboardTiles';
 import { DashboardTitle } from './DashboardTitle';
+import { TimelineList } from './timeline/TimelineList';
 import { useDashboardKid } from './useDashboardKid';
 
 export const DASHBOARD_NAME_MAX = 16;
 const TABLET_INSET = 0.175;
+const TABLET_TILES_WIDTH = 390;
+const TABLET_TIMELINE_WIDTH = 400;
 
 /** A route parameter given once or repeated: its first value. */
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
@@ -56,7 +59,6 @@ export function DashboardPage() {
     kidId: firstParam(params.kid_id),
     openChores: firstParam(params.open_chores),
     kids: kids.data,
-    kidsUpdatedAt: kids.dataUpdatedAt,
   });
   const { openSheet } = useKidCreateSheet();
 
@@ -72,6 +74,7 @@ export function DashboardPage() {
   const kidName = getTruncatedName(selectedKid?.name, DASHBOARD_NAME_MAX);
   const editKid = selectedKid ? () => openSheet(selectedKid) : undefined;
   const background = { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT };
+  const streaksDisabled = family.data?.disable_streaks === true;
 
   if (isTablet) {
     const hasList = (kids.isFetched && !!kidsData) || (family.isFetched && !family.data?.id);
@@ -84,32 +87,36 @@ export function DashboardPage() {
           onEdit={kidsData ? editKid : undefined}
           style={[styles.tabletTitle, { marginHorizontal: width * TABLET_INSET }]}
         />
-        {/* Below the title stand the tiles column and the kid's timeline, drawn by the dashboard tiles and the timeline list. */}
+        <View style={[styles.columns, { marginHorizontal: width * TABLET_INSET }]}>
+          <ScrollView
+            style={styles.tabletTiles}
+            contentContainerStyle={[styles.inset, styles.tabletTilesContent]}
+          >
+            <DashboardTiles kid={selectedKid} streaksDisabled={streaksDisabled} tablet />
+          </ScrollView>
+          <View style={styles.tabletTimeline}>
+            <HeadlineText style={[styles.timelineTitle, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>Timeline</HeadlineText>
+            <TimelineList kidId={selectedKid?.id} />
+          </View>
+        </View>
       </View>
     );
   }
 
-  let body;
-  if (isLoading) {
-    body = (
-      <>
-        <DashboardLoading />
-        <SkeletonTile isFor="timelineList" />
-      </>
-    );
-  } else if (kidsData && kidsData.length > 0) {
-    body = (
+  let header;
+  if (kidsData && kidsData.length > 0) {
+    header = (
       <View style={styles.inset}>
         <DashboardTitle
           title={kids.isFetched ? kidName : 'Loading...'}
           onEdit={editKid}
           style={styles.phoneTitle}
         />
-        {/* The tiles grid and, below it, the kid's timeline are drawn by the dashboard tiles and the timeline list. */}
+        <DashboardTiles kid={selectedKid} streaksDisabled={streaksDisabled} />
       </View>
     );
   } else {
-    body = (
+    header = (
       <Pressable
         testID="dashboard-create-kid"
         accessibilityRole="button"
@@ -127,7 +134,7 @@ export function DashboardPage() {
   return (
     <View testID="dashboard" style={[styles.fill, background]}>
       <Stack.Screen options={{ headerShown: true, header: renderHeader }} />
-      <ScrollView>{body}</ScrollView>
+      <TimelineList kidId={selectedKid?.id} isLoading={isLoading} ListHeaderComponent={header} />
     </View>
   );
 }
@@ -138,4 +145,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   phoneTitle: { paddingVertical: 24 },
   tabletTitle: { marginTop: 22, paddingLeft: 18 },
+  columns: { flex: 1, flexDirection: 'row', marginTop: 16 },
+  tabletTiles: { width: TABLET_TILES_WIDTH, flexGrow: 0, flexShrink: 0 },
+  tabletTilesContent: { paddingBottom: TAB_BAR_HEIGHT + 24 },
+  // 400 wide, growing into the rest; on a narrow landscape window it gives way before the tiles do.
+  tabletTimeline: { flexGrow: 1, flexShrink: 1, flexBasis: TABLET_TIMELINE_WIDTH },
+  timelineTitle: { marginLeft: 16 },
 });

@@ -14,6 +14,8 @@ export interface TimelineEntry {
 export interface TimelinePage {
   data: TimelineEntry[];
   nextPage: number | null;
+  /** The time of the read's newest entry, which holds its later pages still. */
+  asOf?: string | null;
 }
 
 /** The note of a thumb (table `notes`, one per thumb). */

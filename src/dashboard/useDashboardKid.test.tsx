@@ -27,12 +27,13 @@ const FAMILY = [ann, ben, cy];
 /** The kids read as the screen sees it: the list and when it was read. */
 const kidsRead = atom<{ kids: Kid[] | undefined; at: number }>({ kids: undefined, at: 0 });
 const setKids = (kids: Kid[] | undefined) =>
-  act(() => getDefaultStore().set(kidsRead, (read) => ({ kids, at: read.at + 1 })));
+  // Each read is a new list, as a refetch of changed kids gives.
+  act(() => getDefaultStore().set(kidsRead, (read) => ({ kids: kids && [...kids], at: read.at + 1 })));
 
 function Probe() {
   const { kid_id, open_chores } = useLocalSearchParams<{ kid_id?: string; open_chores?: string }>();
-  const { kids, at } = useAtomValue(kidsRead);
-  const shown = useDashboardKid({ kidId: kid_id, openChores: open_chores, kids, kidsUpdatedAt: at });
+  const { kids } = useAtomValue(kidsRead);
+  const shown = useDashboardKid({ kidId: kid_id, openChores: open_chores, kids });
   return <Text testID="shown">{shown?.name ?? 'none'}</Text>;
 }
 
@@ -85,11 +86,31 @@ describe('the kid the dashboard shows', () => {
     expect(selected()).toBeNull();
   });
 
-  test('each new read of the kids brings back the linked kid, and only then', () => {
+  test("a new read of the kids keeps the parent's choice over the linked kid", () => {
+    renderProbe('/dashboard?kid_id=k2');
+    setKids(FAMILY);
+    expect(selected()).toBe(ben);
+    select(cy);
+    setKids(FAMILY);
+    setKids([...FAMILY]);
+    expect(selected()).toBe(cy);
+  });
+
+  test('a new kid parameter selects its kid again', () => {
     renderProbe('/dashboard?kid_id=k2');
     setKids(FAMILY);
     select(cy);
-    expect(selected()).toBe(cy);
+    act(() => router.setParams({ kid_id: 'k1' }));
+    expect(selected()).toBe(ann);
+    select(cy);
+    act(() => router.setParams({ kid_id: 'k2' }));
+    expect(selected()).toBe(ben);
+  });
+
+  test('a linked kid that joins the family later is selected when it arrives', () => {
+    renderProbe('/dashboard?kid_id=k2');
+    setKids([ann, cy]);
+    expect(selected()).toBe(ann);
     setKids(FAMILY);
     expect(selected()).toBe(ben);
   });

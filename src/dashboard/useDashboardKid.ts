@@ -1,8 +1,8 @@
 // Which kid the dashboard shows: the store's shared selected kid, moved to the
-// kid a link names and, on focus, to the first kid when none is selected. A
-// link may also ask for the chores sheet.
+// kid a link names once that kid is among the family's kids and, on focus, to
+// the first kid when none is selected. A link may also ask for the chores sheet.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
@@ -14,11 +14,9 @@ export type DashboardKidParams = {
   openChores?: string;
   /** The family's kids, sorted by name; missing until read. */
   kids: Kid[] | null | undefined;
-  /** When the kids were last read: a refetch with the same kids counts as a change. */
-  kidsUpdatedAt: number;
 };
 
-export const useDashboardKid = ({ kidId, openChores, kids, kidsUpdatedAt }: DashboardKidParams) => {
+export const useDashboardKid = ({ kidId, openChores, kids }: DashboardKidParams) => {
   const selectedKid = useGlobalStore((state) => state.selectedKid.selectedKid);
   const setSelectedKid = useGlobalStore((state) => state.selectedKid.setSelectedKid);
   const openChoresSheet = useGlobalStore((state) => state.choresSheet.openSheet);
@@ -27,14 +25,16 @@ export const useDashboardKid = ({ kidId, openChores, kids, kidsUpdatedAt }: Dash
     if (openChores) openChoresSheet();
   }, [openChores, openChoresSheet]);
 
-  // Runs on a new id or a new read of the kids only, so a refetch brings the
-  // linked kid back even after the user moved to another kid in the carousel.
+  // A link's kid is chosen once per id: a later read of the kids keeps the
+  // kid the parent has since moved to in the carousel.
+  const linkedId = useRef<string | null>(null);
   useEffect(() => {
-    if (!kidId || !kids || kids.length === 0) return;
+    if (!kidId || !kids || kids.length === 0 || linkedId.current === kidId) return;
     const linked = kids.find((kid) => kid.id === kidId);
-    if (!linked || linked.id === useGlobalStore.getState().selectedKid.selectedKid?.id) return;
-    setSelectedKid(linked);
-  }, [kidId, kids, kidsUpdatedAt, setSelectedKid]);
+    if (!linked) return;
+    linkedId.current = kidId;
+    if (linked.id !== useGlobalStore.getState().selectedKid.selectedKid?.id) setSelectedKid(linked);
+  }, [kidId, kids, setSelectedKid]);
 
   // A link's kid chosen in this same commit (already in the store, not yet
   // rendered) counts as a selection too.

@@ -91,6 +91,34 @@ describe('paging', () => {
   });
 });
 
+describe('the anchor of later pages', () => {
+  test('pages after the first name the first page\'s newest entry, so arrivals push nothing onto them', async () => {
+    const calls = playTimeline(15);
+    const { hook } = render(KID);
+    await waitFor(() => expect(hook.result.current.isSuccess).toBe(true));
+    await act(async () => {
+      await hook.result.current.fetchNextPage();
+    });
+    const newest = hook.result.current.data?.pages[0].data[0].item_timestamp;
+    expect(calls.map((call) => call.args.as_of)).toEqual([undefined, newest]);
+  });
+
+  test('a refetch starts again from the newest entry it reads', async () => {
+    const calls = playTimeline(15);
+    const { cache, hook } = render(KID);
+    await waitFor(() => expect(hook.result.current.isSuccess).toBe(true));
+    await act(async () => {
+      await hook.result.current.fetchNextPage();
+    });
+    calls.length = 0;
+    await act(() => cache.refetchQueries({ queryKey: ['timeline'] }));
+    expect(calls.map((call) => [call.args.page_offset, call.args.as_of])).toEqual([
+      [0, undefined],
+      [10, hook.result.current.data?.pages[0].data[0].item_timestamp],
+    ]);
+  });
+});
+
 describe('refreshing', () => {
   test('invalidating ["timeline"] reads every whole timeline again and no ranged one', async () => {
     const calls = playTimeline(2);

@@ -7,6 +7,12 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { TIMELINE_QUERY_BY_RANGE_KEY, TIMELINE_QUERY_KEY } from '@/data/queryKeys';
 
 import { timelineService } from './timelineService';
+import type { TimelinePage } from './types';
+
+/** A page to read, with the anchor its read's first page set. */
+type TimelinePageParam = number | { page: number; asOf: string | null | undefined };
+
+const pageNumber = (param: TimelinePageParam) => (typeof param === 'number' ? param : param.page);
 
 export const timelineQueryKey = (kidId: string) => [TIMELINE_QUERY_KEY, { kidId }] as const;
 
@@ -25,10 +31,15 @@ export const useTimelineQuery = (
     queryKey: ranged ? timelineByRangeQueryKey(id, startDate, endDate) : timelineQueryKey(id),
     queryFn: ({ pageParam }) =>
       ranged
-        ? timelineService.fetchTimelineItemsByDateRange({ kidId: id, startDate, endDate, pageParam })
-        : timelineService.fetchTimelineItems({ kidId: id, pageParam }),
-    initialPageParam: 0,
-    getNextPageParam: (lastPage) => lastPage.nextPage ?? undefined,
+        ? timelineService.fetchTimelineItemsByDateRange({ kidId: id, startDate, endDate, pageParam: pageNumber(pageParam) })
+        : timelineService.fetchTimelineItems({
+            kidId: id,
+            pageParam: pageNumber(pageParam),
+            asOf: typeof pageParam === 'number' ? null : pageParam.asOf,
+          }),
+    initialPageParam: 0 as TimelinePageParam,
+    getNextPageParam: (lastPage: TimelinePage): TimelinePageParam | undefined =>
+      lastPage.nextPage == null ? undefined : { page: lastPage.nextPage, asOf: lastPage.asOf },
     enabled: !!id && (!startDate || !!endDate),
   });
 };

@@ -27,6 +27,7 @@ jest.mock('@/family/CreateFamilySheet', () => mockEntry('CreateFamilySheet'));
 jest.mock('./tabBar/TabBar', () => mockEntry('TabBar'));
 jest.mock('@/family/ChangePasswordSheet', () => mockEntry('ChangePasswordSheet'));
 jest.mock('@/family/NotificationsSheetManager', () => mockEntry('NotificationsSheetManager'));
+jest.mock('@/dashboard/TimeRangeBottomModal', () => mockEntry('TimeRangeBottomModal'));
 jest.mock('@/thumbs/thumbWindow/ThumbWindowSheet', () => mockEntry('ThumbWindowSheet'));
 jest.mock('@/goals/GoalsManagerSheet', () => mockEntry('GoalsManagerSheet'));
 jest.mock('@/goals/EditGoalSheetNew', () => mockEntry('EditGoalSheetNew'));
@@ -74,6 +75,7 @@ describe('the app-wide sheets', () => {
       'TabBar',
       'ChangePasswordSheet',
       'NotificationsSheetManager',
+      'TimeRangeBottomModal',
       'ThumbWindowSheet',
       'GoalsManagerSheet',
       'EditGoalSheetNew',

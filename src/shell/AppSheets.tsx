@@ -9,6 +9,7 @@ import { AccountBuildingSheet } from '@/accounts/AccountBuildingSheet';
 import { LegacyUserFamilySharingSheet } from '@/accounts/LegacyUserFamilySharingSheet';
 import { WelcomeLegacyUserSheet } from '@/accounts/WelcomeLegacyUserSheet';
 import { CreateChoreSheet } from '@/chores/editor/CreateChoreSheet';
+import { TimeRangeBottomModal } from '@/dashboard/TimeRangeBottomModal';
 import { ChangePasswordSheet } from '@/family/ChangePasswordSheet';
 import { CreateFamilySheet } from '@/family/CreateFamilySheet';
 import { FamilySharingComponent } from '@/family/FamilySharingComponent';
@@ -48,7 +49,7 @@ export function AppSheets() {
       <TabBar />
       <ChangePasswordSheetEntry />
       <NotificationsSheetManager />
-      {/* Slot: TimeRangeBottomModal, the activity-details sheet. */}
+      <TimeRangeBottomModal />
       <ThumbWindowSheet />
       <GoalsManagerSheet />
       <EditGoalSheetNew />

@@ -54,6 +54,7 @@ const seedCounts = (cache: QueryClient, kidId: string): QueryKey[] => {
     ['thumbs', kidId, 'month', '01-12-2026'],
     ['streaks', kidId],
     ['streaks', kidId, '2026-12-01', '2026-12-31'],
+    ['timeline', { kidId }],
   ];
   for (const key of keys) cache.setQueryData(key, { seeded: true });
   return keys;
@@ -80,7 +81,7 @@ afterEach(async () => {
 });
 
 describe('thumbs given on another device', () => {
-  test('refresh every count and streak of that kid, and nothing of the other kids', async () => {
+  test('refresh every count, streak and the timeline of that kid, and nothing of the other kids', async () => {
     const familyId = await newFamily('Ritas');
     const [ann, ben] = [await newKid(familyId, 'Ann'), await newKid(familyId, 'Ben')];
     await makeActive(familyId);
@@ -92,9 +93,14 @@ describe('thumbs given on another device', () => {
     expect(view.getByText('child')).toBeTruthy();
     await waitFor(() => expect(listening()).toBe(true), { timeout: 10_000 });
 
+    // A ranged timeline is left to the cache's own rules.
+    const annRange: QueryKey = ['timelineByRange', { kidId: ann, startDate: '2026-12-01', endDate: '2026-12-02' }];
+    cache.setQueryData(annRange, { seeded: true });
+
     await giveThumb(ann);
     await waitFor(() => expect(annKeys.filter(isInvalidated(cache))).toEqual(annKeys), { timeout: 10_000 });
     expect(benKeys.filter(isInvalidated(cache))).toEqual([]);
+    expect(isInvalidated(cache)(annRange)).toBe(false);
 
     view.unmount();
     await waitFor(() => expect(thumbsChannel()).toBeUndefined());
