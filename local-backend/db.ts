@@ -7,6 +7,7 @@
 // statement with its settings is one message to the server.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
+import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import pg from 'pg';
 import { databaseUnavailable } from './errors';
 
@@ -113,6 +114,8 @@ export async function openPglite(options: PgliteOptions = {}): Promise<Database>
   const db = await PGlite.create({
     dataDir: options.dataDir,
     loadDataDir: options.snapshot,
+    // A hosted project has pgcrypto in the `extensions` schema.
+    extensions: { pgcrypto },
     parsers: { [pgliteTypes.INT8]: toNumber, [pgliteTypes.NUMERIC]: toNumber },
   });
   let tail: Promise<unknown> = Promise.resolve();

@@ -10,8 +10,14 @@ export function bcryptCost(): number {
   return Number.isInteger(n) && n >= 4 && n <= 15 ? n : DEFAULT_COST;
 }
 
-export function hashPassword(password: string): Promise<string> {
-  return bcrypt.hash(password, bcryptCost());
+/**
+ * In the form the hosted auth server writes ("$2a$"), which the database's
+ * pgcrypto `crypt()` also reads; bcryptjs would write "$2b$", the same
+ * algorithm under a prefix pgcrypto does not know.
+ */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = (await bcrypt.genSalt(bcryptCost())).replace(/^\$2b\$/, '$2a$');
+  return bcrypt.hash(password, salt);
 }
 
 let dummy: Promise<string> | null = null;

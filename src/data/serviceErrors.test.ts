@@ -49,10 +49,11 @@ describe('operations that answer a fallback', () => {
     ['verifyKidPassword', refused('GET', 'kids'), () => kidsService.verifyKidPassword(ID, 'red', 'star'), false],
     ['deleteProfileToFamily', refused('DELETE', 'profile_to_family'), () => profileService.deleteProfileToFamily(ID, ID), undefined],
     ['deleteFamilyShareToken', refused('DELETE', 'family_share_tokens'), () => familyService.deleteFamilyShareToken('ABC123'), undefined],
-    ['requestFamilyShareConnection', refused('PATCH', 'family_share_tokens'), () => familyService.requestFamilyShareConnection('ABC123', ID, false, 'Pat'), false],
+    ['requestFamilyShareConnection', refused('POST', 'rpc/claim_family_share_token'), () => familyService.requestFamilyShareConnection('ABC123', false, 'Pat'), { status: 'failed', expiresAt: null }],
+    ['approveFamilyConnection', refused('POST', 'rpc/approve_family_share_token'), () => familyService.approveFamilyConnection('ABC123', ID), false],
   ])('%s logs and answers its fallback', async (operation, failure, run, fallback) => {
     playBackend([failure]);
-    await expect(run()).resolves.toBe(fallback);
+    await expect(run()).resolves.toEqual(fallback);
     loggedAs(operation);
   });
 

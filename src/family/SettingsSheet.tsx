@@ -4,6 +4,7 @@ import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StatusBar } from 'react-native';
 
+import { FamilySharingSettingsRow } from './FamilySharingSettingsRow';
 import { useSettingsSheet } from './useSettingsSheet';
 
 const SNAP_POINTS = ['100%'];
@@ -31,7 +32,9 @@ export const SettingsSheet = () => {
       enablePanDownToClose
       onClose={closeSettings}
     >
-      <BottomSheetView testID="SettingsSheet">{null}</BottomSheetView>
+      <BottomSheetView testID="SettingsSheet">
+        <FamilySharingSettingsRow />
+      </BottomSheetView>
     </BottomSheet>
   );
 };

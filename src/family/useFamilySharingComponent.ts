@@ -1,21 +1,18 @@
-// Open flags of the owner's side of the sharing handshake: the share-code sheet
-// and the approval sheet.
-import { createSheetFlag } from '@/ui/sheets/sheetFlag';
+// The owner's handshake as the sharing host shows it: the code sheet, whose
+// requests open the approve sheet, and the approve sheet, whose yes also stops
+// the watch and closes the code sheet.
+import { useCallback } from 'react';
 
-const shareCodeFlag = createSheetFlag();
-const approvalFlag = createSheetFlag();
-export const isShareCodeOpenAtom = shareCodeFlag.atom;
-export const isApprovalOpenAtom = approvalFlag.atom;
+import { useApproveSheet } from './useApproveSheet';
+import { useCreateTokenSheet } from './useCreateTokenSheet';
+
+export { isApprovalOpenAtom } from './useApproveSheet';
+export { isShareCodeOpenAtom } from './useCreateTokenSheet';
 
 export const useFamilySharingComponent = () => {
-  const shareCode = shareCodeFlag.useFlag();
-  const approval = approvalFlag.useFlag();
-  return {
-    isShareCodeOpen: shareCode.isOpen,
-    openShareCode: shareCode.open,
-    closeShareCode: shareCode.close,
-    isApprovalOpen: approval.isOpen,
-    openApproval: approval.open,
-    closeApproval: approval.close,
-  };
+  const { openApproveSheet, handleApprove: approve, ...approval } = useApproveSheet();
+  const tokenSheet = useCreateTokenSheet(openApproveSheet);
+  const { closeCreateFamilyToken } = tokenSheet;
+  const handleApprove = useCallback(() => approve(closeCreateFamilyToken), [approve, closeCreateFamilyToken]);
+  return { ...tokenSheet, ...approval, handleApprove };
 };

@@ -10,6 +10,7 @@ import { holdRequests, playBackend } from '@/data/testing/network';
 import { isFamilySwitcherOpenAtom } from '@/data/atoms';
 import { isNotificationsOpenAtom } from '@/family/useNotifications';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
+import * as network from '@/platform/network';
 import { renderRoute } from '@/testing/renderRoute';
 import { signedInAuth } from '@/testing/renderWithApp';
 import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
@@ -18,6 +19,8 @@ import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 import { UsersScreen } from './UsersScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
+// The network's state as a connected device reports it (no native module under jest).
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 const backend = setUpTestBackend();
 
@@ -59,8 +62,9 @@ const profileRow = async (id: string) =>
     )
   )[0];
 
+// An empty passcode removes the stored one.
 const setProfile = (id: string, passcode: string | null, protection: boolean) =>
-  backend.sql('update public.profiles set passcode = $2, access_protection = $3, is_in_tutorial = true where id = $1', [
+  backend.sql("update public.profiles set passcode = coalesce($2, ''), access_protection = $3, is_in_tutorial = true where id = $1", [
     id,
     passcode,
     protection,
@@ -292,14 +296,38 @@ describe('"Parental mode"', () => {
     await setProfile(family.parent.id, passcode, protection);
     const { auth, pathname } = await shown();
     fireEvent.press(await screen.findByRole('button', { name: 'Parental mode' }, slow));
-    await waitFor(() => expect(auth.clearKidAuth).toHaveBeenCalledTimes(1), slow);
-    expect((await profileRow(family.parent.id)).is_in_tutorial).toBe(false);
     if (leadsTo === 'home') {
+      await waitFor(() => expect(auth.clearKidAuth).toHaveBeenCalledTimes(1), slow);
       await waitFor(() => expect(pathname()).toBe('/'));
     } else {
-      expect(screen.getByText('Enter your passcode')).toBeTruthy();
+      // Kid mode lasts until the passcode has been entered.
+      expect(await screen.findByText('Enter your passcode', {}, slow)).toBeTruthy();
+      expect(auth.clearKidAuth).not.toHaveBeenCalled();
       expect(pathname()).toBe('/users');
     }
+    expect((await profileRow(family.parent.id)).is_in_tutorial).toBe(false);
+  });
+
+  test.each([
+    ['closing the passcode sheet keeps kid mode', ['Back'], false],
+    ['the right passcode ends kid mode', ['1', '2', '3', '4'], true],
+    ['a wrong passcode keeps kid mode', ['4', '3', '2', '1'], false],
+  ])('%s', async (_case, keys, leavesKidMode) => {
+    await setProfile(family.parent.id, '1234', true);
+    const { auth, atoms, pathname } = await shown();
+    fireEvent.press(await screen.findByRole('button', { name: 'Parental mode' }, slow));
+    const passcodeSheet = within(await screen.findByTestId('sheet-passcode', {}, slow));
+    for (const key of keys) fireEvent.press(passcodeSheet.getByRole('button', { name: key }));
+    if (leavesKidMode) {
+      await waitFor(() => expect(pathname()).toBe('/'), slow);
+      expect(auth.clearKidAuth).toHaveBeenCalledTimes(1);
+    } else {
+      await new Promise((done) => setTimeout(done, 600));
+      expect(auth.clearKidAuth).not.toHaveBeenCalled();
+      expect(pathname()).toBe('/users');
+    }
+    // The request to turn on notifications waits for the passcode.
+    await waitFor(() => expect(atoms.get(isNotificationsOpenAtom)).toBe(leavesKidMode));
   });
 
   test('when the write fails nothing else happens', async () => {
@@ -322,6 +350,29 @@ describe('"Parental mode"', () => {
     expect(atoms.get(isNotificationsOpenAtom)).toBe(false);
     expect(screen.queryByText('Enter your passcode')).toBeNull();
     expect((await profileRow(family.parent.id)).is_in_tutorial).toBe(true);
+  });
+});
+
+describe('"Parental mode" without a network', () => {
+  test.each([
+    ['with a passcode and protection on, the passcode sheet still shows', '1234', true, true],
+    ['without a passcode nothing happens', null, true, false],
+  ])('%s', async (_case, passcode, protection, asks) => {
+    await setProfile(family.parent.id, passcode, protection);
+    const { auth, pathname } = await shown();
+    await screen.findByRole('button', { name: 'Parental mode' }, slow);
+    jest.spyOn(network, 'isOnline').mockResolvedValue(false);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetchSpy = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Parental mode' }));
+      await new Promise((done) => setTimeout(done, 1500));
+      expect(screen.queryByText('Enter your passcode') !== null).toBe(asks);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(auth.clearKidAuth).not.toHaveBeenCalled();
+    expect(pathname()).toBe('/users');
   });
 });
 

@@ -27,7 +27,7 @@ import { KidButton } from './KidButton';
 import { KidLoginSheet } from './KidLoginSheet';
 import { UsersHeader } from './UsersHeader';
 import { useKidDeviceSignOut } from './useKidDeviceSignOut';
-import { needsPasscode, useParentalMode } from './useParentalMode';
+import { needsPasscode, useAfterParentalPasscode, useParentalMode } from './useParentalMode';
 import { useSelectKid } from './useSelectKid';
 
 const LIFTED = 7000;
@@ -58,6 +58,7 @@ export function UsersScreen() {
   const presentPasscode = useCallback(() => passcode.current?.present(), []);
   const handleSelectKid = useSelectKid(profile, openKidLogin);
   const onParentalMode = useParentalMode(profile, presentPasscode);
+  const afterPasscode = useAfterParentalPasscode();
   const signOutKidDevice = useKidDeviceSignOut(profile);
 
   const closeKidLogin = useCallback(() => {
@@ -130,7 +131,7 @@ export function UsersScreen() {
           <Spinner color={inverse} />
         </View>
       )}
-      <PasscodeSheet ref={passcode} />
+      <PasscodeSheet ref={passcode} onSuccess={afterPasscode} />
       <KidLoginSheet
         ref={kidLogin}
         selectedKid={selectedKid}

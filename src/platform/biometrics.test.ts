@@ -1,11 +1,12 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { authenticateWithBiometrics, isBiometricsAvailable } from './biometrics';
+import { authenticateWithBiometrics, hasEnrolledBiometrics, isBiometricsAvailable } from './biometrics';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(),
   isEnrolledAsync: jest.fn(),
   authenticateAsync: jest.fn(),
+  supportedAuthenticationTypesAsync: jest.fn(),
 }));
 
 const auth = LocalAuthentication as unknown as Record<string, jest.Mock>;
@@ -19,6 +20,24 @@ describe('isBiometricsAvailable', () => {
     auth.hasHardwareAsync.mockResolvedValueOnce(hardware);
     auth.isEnrolledAsync.mockResolvedValueOnce(enrolled);
     await expect(isBiometricsAvailable()).resolves.toBe(expected);
+  });
+});
+
+describe('hasEnrolledBiometrics', () => {
+  it.each([
+    [[1], true, true],
+    [[1, 2], false, false],
+    [[], true, false],
+  ])('types %p and enrolled %p -> %p', async (types, enrolled, expected) => {
+    auth.supportedAuthenticationTypesAsync.mockResolvedValueOnce(types);
+    auth.isEnrolledAsync.mockResolvedValueOnce(enrolled);
+    await expect(hasEnrolledBiometrics()).resolves.toBe(expected);
+  });
+
+  it('answers false when the device cannot tell', async () => {
+    auth.supportedAuthenticationTypesAsync.mockRejectedValueOnce(new Error('unavailable'));
+    auth.isEnrolledAsync.mockResolvedValueOnce(true);
+    await expect(hasEnrolledBiometrics()).resolves.toBe(false);
   });
 });
 

@@ -15,6 +15,19 @@ export const isBiometricsAvailable = async (): Promise<boolean> => {
   }
 };
 
+/** At least one biometric type is supported and the user has enrolled a biometric. */
+export const hasEnrolledBiometrics = async (): Promise<boolean> => {
+  try {
+    const [types, isEnrolled] = await Promise.all([
+      LocalAuthentication.supportedAuthenticationTypesAsync(),
+      LocalAuthentication.isEnrolledAsync(),
+    ]);
+    return types.length > 0 && isEnrolled;
+  } catch {
+    return false;
+  }
+};
+
 /** Asks the user to authenticate; true only on success. */
 export const authenticateWithBiometrics = async (promptMessage: string): Promise<boolean> => {
   try {

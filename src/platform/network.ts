@@ -8,3 +8,12 @@ export const isConnected = (state: Pick<NetInfoState, 'isConnected'>): boolean =
 /** Calls `listener` with the connected flag on every change of the network state. */
 export const subscribeToNetwork = (listener: (connected: boolean) => void): (() => void) =>
   NetInfo.addEventListener((state) => listener(isConnected(state)));
+
+/** Whether the device is online now; when the platform cannot tell, it counts as online. */
+export const isOnline = async (): Promise<boolean> => {
+  try {
+    return isConnected(await NetInfo.fetch());
+  } catch {
+    return true;
+  }
+};

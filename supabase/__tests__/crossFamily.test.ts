@@ -101,12 +101,12 @@ describe.each(BACKENDS)('one family’s references on $name', (kind) => {
         .from('family_share_tokens')
         .insert({ magic_token, family_id: home.familyId, ownerId: home.ownerId });
       expect(made.error).toBeNull();
-      const claimed = await requestor.client
-        .from('family_share_tokens')
-        .update({ requestor_id: requestor.userId, requestor_name: 'Joiner', is_kid: false })
-        .eq('magic_token', magic_token)
-        .select('magic_token');
-      expect(claimed.data).toHaveLength(1);
+      const claimed = await requestor.client.rpc('claim_family_share_token', {
+        p_code: magic_token,
+        p_name: 'Joiner',
+        p_is_kid: false,
+      });
+      expect(claimed.data).toMatchObject({ status: 'requested' });
     });
 
     test.each([

@@ -224,7 +224,7 @@ describe('writes', () => {
 
   test('ownership of a family never moves', async () => {
     await expect(
-      db.as(a.memberId).sql(`update families set "ownerId" = $2 where id = $1`, [a.familyId, a.memberId]),
+      db.as(a.ownerId).sql(`update families set "ownerId" = $2 where id = $1`, [a.familyId, a.memberId]),
     ).rejects.toMatchObject({ code: '42501' });
   });
 });

@@ -21,13 +21,17 @@ async function openCode(): Promise<string> {
   return code;
 }
 
-const request = (userId: string, code: string, requestorId: string, name = 'Grandma') =>
-  db
+/** The requestor's claim through the procedure, and the row's requestor fields as stored afterwards. */
+const request = async (userId: string, code: string, name = 'Grandma') => {
+  const [{ answer }] = await db
     .as(userId)
-    .sql(
-      `update family_share_tokens set requestor_id = $2, is_kid = false, requestor_name = $3 where magic_token = $1 returning requestor_id, requestor_name`,
-      [code, requestorId, name],
-    );
+    .sql(`select public.claim_family_share_token($1, $2, false) as answer`, [code, name]);
+  const row = await db.sql(`select requestor_id, requestor_name from family_share_tokens where magic_token = $1`, [code]);
+  return { status: answer.status as string, row: row[0] };
+};
+
+const approve = (userId: string, code: string, requestorId: string) =>
+  db.as(userId).sql(`select public.approve_family_share_token($1, $2) as answer`, [code, requestorId]);
 
 beforeAll(async () => {
   db = await openSchemaDatabase();
@@ -36,22 +40,20 @@ beforeAll(async () => {
 afterAll(() => db.stop());
 
 describe('the whole handshake', () => {
-  test('request, membership, approval, the requestor’s profile, then deletion', async () => {
+  test('request, approval with the membership, the requestor’s profile, then deletion', async () => {
     const code = await openCode();
     const requestor = await createUser(db); // anonymous
 
-    expect(await request(requestor, code, requestor)).toEqual([{ requestor_id: requestor, requestor_name: 'Grandma' }]);
+    expect(await request(requestor, code)).toEqual({
+      status: 'requested',
+      row: { requestor_id: requestor, requestor_name: 'Grandma' },
+    });
 
-    await db
-      .as(house.ownerId)
-      .sql(`insert into profile_to_family (family_id, profile_id, is_kid) values ($1, $2, false)`, [
-        house.familyId,
-        requestor,
-      ]);
-    const approved = await db
-      .as(house.ownerId)
-      .sql(`update family_share_tokens set approved = true where magic_token = $1 returning approved, family_id`, [code]);
-    expect(approved).toEqual([{ approved: true, family_id: house.familyId }]);
+    const [{ answer }] = await approve(house.ownerId, code, requestor);
+    expect(answer).toEqual({ family_id: house.familyId, requestor_id: requestor, is_kid: false });
+    expect(await db.sql(`select approved, family_id from family_share_tokens where magic_token = $1`, [code])).toEqual([
+      { approved: true, family_id: house.familyId },
+    ]);
 
     // the requestor still sees its row (and so receives the decision)
     expect(await db.as(requestor).sql(`select approved from family_share_tokens where magic_token = $1`, [code])).toEqual([
@@ -71,52 +73,72 @@ describe('the whole handshake', () => {
 });
 
 describe('requestor rules', () => {
-  test('requestor_id is always the caller, whatever the request says', async () => {
+  test('a requestor cannot write anyone’s id into a code by update, its own neither', async () => {
     const code = await openCode();
     const requestor = await createUser(db);
     const victim = await createUser(db, 'victim@example.test');
-    expect(await request(requestor, code, victim)).toEqual([{ requestor_id: requestor, requestor_name: 'Grandma' }]);
+    for (const named of [victim, requestor]) {
+      await expect(
+        db
+          .as(requestor)
+          .sql(`update family_share_tokens set requestor_id = $2, requestor_name = 'X' where magic_token = $1 returning 1`, [
+            code,
+            named,
+          ]),
+      ).resolves.toEqual([]);
+    }
+    expect(await db.sql(`select requestor_id from family_share_tokens where magic_token = $1`, [code])).toEqual([
+      { requestor_id: null },
+    ]);
   });
 
-  test('a code that matches nothing is not an error', async () => {
+  test('a code that matches nothing is no error', async () => {
     const requestor = await createUser(db);
-    await expect(request(requestor, 'NOPE00', requestor)).resolves.toEqual([]);
+    await expect(request(requestor, 'NOPE00')).resolves.toEqual({ status: 'not_found', row: undefined });
   });
 
   test('a claimed code is hidden from, and cannot be taken over by, anyone else', async () => {
     const code = await openCode();
     const first = await createUser(db);
     const second = await createUser(db);
-    await request(first, code, first);
+    await request(first, code);
     expect(await db.as(second).sql(`select * from family_share_tokens where magic_token = $1`, [code])).toEqual([]);
-    expect(await request(second, code, second, 'Mallory')).toEqual([]);
-    const [row] = await db.sql(`select requestor_id, requestor_name from family_share_tokens where magic_token = $1`, [code]);
-    expect(row).toEqual({ requestor_id: first, requestor_name: 'Grandma' });
+    expect(await request(second, code, 'Mallory')).toEqual({
+      status: 'claimed',
+      row: { requestor_id: first, requestor_name: 'Grandma' },
+    });
   });
 
   test.each([
-    ['approve itself', `update family_share_tokens set approved = true where magic_token = $1`],
-    ['move the code to another family', `update family_share_tokens set family_id = gen_random_uuid() where magic_token = $1`],
+    ['approve itself', `update family_share_tokens set approved = true where magic_token = $1 returning 1`],
+    ['move the code to another family', `update family_share_tokens set family_id = gen_random_uuid() where magic_token = $1 returning 1`],
   ])('a requestor cannot %s', async (_what, query) => {
     const code = await openCode();
     const requestor = await createUser(db);
-    await request(requestor, code, requestor);
-    await expect(db.as(requestor).sql(query, [code])).rejects.toMatchObject({ code: '42501' });
+    await request(requestor, code);
+    await expect(db.as(requestor).sql(query, [code])).resolves.toEqual([]);
+    expect(await db.sql(`select approved, family_id from family_share_tokens where magic_token = $1`, [code])).toEqual([
+      { approved: null, family_id: house.familyId },
+    ]);
   });
 
   test('an answered request cannot be changed by the requestor', async () => {
     const code = await openCode();
     const requestor = await createUser(db);
-    await request(requestor, code, requestor);
+    await request(requestor, code);
     await db.as(house.ownerId).sql(`update family_share_tokens set approved = false where magic_token = $1`, [code]);
-    await expect(request(requestor, code, requestor, 'Again')).rejects.toMatchObject({ code: '42501' });
+    expect(await request(requestor, code, 'Again')).toEqual({
+      status: 'denied',
+      row: { requestor_id: requestor, requestor_name: 'Grandma' },
+    });
   });
 
   test('after a denial the owner cannot add that requestor', async () => {
     const code = await openCode();
     const requestor = await createUser(db);
-    await request(requestor, code, requestor);
+    await request(requestor, code);
     await db.as(house.ownerId).sql(`update family_share_tokens set approved = false where magic_token = $1`, [code]);
+    await expect(approve(house.ownerId, code, requestor)).rejects.toMatchObject({ code: '22023' });
     await expect(
       db.as(house.ownerId).sql(`insert into profile_to_family (family_id, profile_id) values ($1, $2)`, [
         house.familyId,
@@ -151,6 +173,10 @@ describe('owner rules', () => {
   test('the owner cannot put a third person on the request', async () => {
     const code = await openCode();
     const someone = await createUser(db);
-    await expect(request(house.ownerId, code, someone)).rejects.toMatchObject({ code: '42501' });
+    await expect(
+      db
+        .as(house.ownerId)
+        .sql(`update family_share_tokens set requestor_id = $2, requestor_name = 'X' where magic_token = $1`, [code, someone]),
+    ).rejects.toMatchObject({ code: '42501' });
   });
 });

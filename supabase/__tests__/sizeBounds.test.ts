@@ -36,10 +36,7 @@ const ownProfile = (column: string): Write => (w, value) =>
 const claimAs: Write = async (w, value) => {
   const magic_token = shareCodes();
   await w.house.client.from('family_share_tokens').insert({ magic_token, family_id: w.house.familyId, ownerId: w.house.ownerId });
-  return w.joiner.client
-    .from('family_share_tokens')
-    .update({ requestor_id: w.joiner.userId, requestor_name: value, is_kid: false })
-    .eq('magic_token', magic_token);
+  return w.joiner.client.rpc('claim_family_share_token', { p_code: magic_token, p_name: value, p_is_kid: false });
 };
 
 // what, its bound in characters, the write of a value

@@ -1,11 +1,15 @@
 // The join-a-family screen: how a device gets into an existing family.
-// The request buttons ("Join as a grown up", "Join as a kid") start a
-// share-code request through the connect sheet, which does not take a
-// requestor's name and kind yet; until it does, they stay disabled and the
-// screen only explains the step and offers the way back.
+// "Join as a grown up" and "Join as a kid" end any session on the device, ask
+// for the name to join with, and start the share-code request through the
+// connect sheet. Both requests share the one name.
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { supabase } from '@/data/supabase';
+import { JoinNamePrompt } from '@/family/JoinNamePrompt';
+import { useConnectSheet } from '@/family/useConnectSheet';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 import { useStaggerAnimation } from '@/ui/animations/useStaggerAnimation';
@@ -26,6 +30,17 @@ export function JoinFamilyJourney({ onBack }: JoinFamilyJourneyProps) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
   const { animatedStyles, getStyle } = useStaggerAnimation(BLOCKS);
+  const { openConnectToFamily } = useConnectSheet();
+  const prompt = useRef<BottomSheetModal | null>(null);
+  const [name, setName] = useState('');
+  const [asKid, setAsKid] = useState(false);
+
+  const askName = (kid: boolean) => {
+    // An earlier session (an unanswered request's anonymous one too) ends first.
+    void supabase.auth.signOut().catch((error: unknown) => console.error(error));
+    setAsKid(kid);
+    prompt.current?.present();
+  };
 
   return (
     <View style={styles.screen}>
@@ -41,9 +56,15 @@ export function JoinFamilyJourney({ onBack }: JoinFamilyJourneyProps) {
       <Animated.View
         style={[styles.buttons, isTablet && styles.tabletButtons, getStyle(animatedStyles[1])]}
       >
-        <Button text="Join as a grown up" disabled testID="join-as-grown-up" />
-        <Button text="Join as a kid" disabled testID="join-as-kid" />
+        <Button text="Join as a grown up" onPress={() => askName(false)} testID="join-as-grown-up" />
+        <Button text="Join as a kid" onPress={() => askName(true)} testID="join-as-kid" />
       </Animated.View>
+      <JoinNamePrompt
+        ref={prompt}
+        name={name}
+        onChangeName={setName}
+        onContinue={(typed) => openConnectToFamily(typed, asKid)}
+      />
     </View>
   );
 }

@@ -18,6 +18,7 @@ import { SignIn } from './SignIn';
 import { SIGN_IN_TEST_IDS } from './SignInJourney';
 
 jest.mock('@/platform/alert');
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
 const backend = setUpTestBackend();
 beforeAll(loadIconFont);
@@ -144,13 +145,13 @@ describe('journeys', () => {
     expect(screen.getByText("Hey! I'm Murkle, welcome to Vovorevor!")).toBeOnTheScreen();
   });
 
-  test('the join-family screen starts no request: both join buttons are disabled', async () => {
+  test('the join-family screen offers both join requests (JoinFamilyJourney.test.tsx follows them)', async () => {
     renderSignIn();
     await act(async () => {});
     press('Level up your parenting');
     press('Join a family');
     for (const label of ['Join as a grown up', 'Join as a kid']) {
-      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+      expect(screen.getByRole('button', { name: label })).toBeEnabled();
     }
   });
 

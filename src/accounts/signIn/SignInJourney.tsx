@@ -1,15 +1,23 @@
 // The sign-in screen of an existing user: e-mail and password. A successful
 // sign-in changes the session, and the sign-in route then leaves for home.
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+// "Forgot my password" has a recovery code e-mailed; a verified code signs the
+// account in and opens the change-password sheet for the new password.
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useChangePasswordSheet } from '@/family/useChangePasswordSheet';
+import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 import { showAlert } from '@/platform/alert';
 import { Button } from '@/ui/buttons/Button';
 import { StyledInput } from '@/ui/inputs/StyledInput';
 import { Spinner } from '@/ui/loaders/Spinner';
+import { BodyText } from '@/ui/typography';
 
 import { JourneyHeader } from './JourneyHeader';
+import { isValidEmail, passwordRecovery } from './passwordRecovery';
+import { ResetPasswordCodeSheet } from './ResetPasswordCodeSheet';
 import { signInWithEmail } from './signInWithEmail';
 
 export type SignInJourneyProps = {
@@ -20,10 +28,17 @@ export const SIGN_IN_TEST_IDS = {
   email: 'sign-in-email',
   password: 'sign-in-password',
   submit: 'sign-in-submit',
+  forgotPassword: 'sign-in-forgot-password',
 } as const;
+
+/** Said whatever the address: the app never learns whether an address has an account. */
+export const RECOVERY_SENT = 'If the address has an account, a code was sent to it.';
 
 export function SignInJourney({ onBack }: SignInJourneyProps) {
   const { isTablet } = useDeviceInfo();
+  const { COLORS } = useColorTheme();
+  const { openPasswordResetSheet } = useChangePasswordSheet();
+  const codeSheet = useRef<BottomSheetModal>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isSigningIn, setIsSigningIn] = useState(false);
@@ -36,6 +51,25 @@ export function SignInJourney({ onBack }: SignInJourneyProps) {
     } finally {
       setIsSigningIn(false);
     }
+  };
+
+  const startRecovery = async () => {
+    if (!isValidEmail(email)) {
+      showAlert('Please enter a valid email');
+      return;
+    }
+    const sent = await passwordRecovery.sendCode(email);
+    if (!sent.ok) {
+      showAlert(sent.message);
+      return;
+    }
+    showAlert('Check your email', RECOVERY_SENT);
+    codeSheet.current?.present();
+  };
+
+  const onCodeVerified = () => {
+    openPasswordResetSheet();
+    codeSheet.current?.dismiss();
   };
 
   return (
@@ -74,7 +108,16 @@ export function SignInJourney({ onBack }: SignInJourneyProps) {
           icon={isSigningIn ? <Spinner size={20} testID="sign-in-spinner" /> : null}
           testID={SIGN_IN_TEST_IDS.submit}
         />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.forgot}
+          onPress={() => void startRecovery()}
+          testID={SIGN_IN_TEST_IDS.forgotPassword}
+        >
+          <BodyText style={[styles.centred, { color: COLORS.TYPOGRAPHY.BRAND }]}>Forgot my password</BodyText>
+        </Pressable>
       </View>
+      <ResetPasswordCodeSheet ref={codeSheet} email={email} onSuccess={onCodeVerified} />
     </ScrollView>
   );
 }
@@ -83,4 +126,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   form: { width: '100%', marginTop: 32 },
   tabletForm: { width: '60%', alignSelf: 'center' },
+  forgot: { marginTop: 16, padding: 8 },
+  centred: { textAlign: 'center' },
 });

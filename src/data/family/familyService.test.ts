@@ -134,49 +134,89 @@ describe('active family', () => {
 });
 
 describe('share-code handshake', () => {
-  const code = () => Math.random().toString(36).slice(2, 8).toUpperCase();
+  const code = () => Math.random().toString(36).slice(2, 8).toUpperCase().padEnd(6, '0');
 
-  test('a request for a code that no handshake has answers false and changes nothing', async () => {
+  const ownersFamily = async (name: string) => {
+    await backend.signInApp(owner);
+    const family = await newFamily(owner, name);
+    await familyService.changeActiveFamily(family.id);
+    return family;
+  };
+
+  test('a request for a code that no handshake has answers not_found and changes nothing', async () => {
     await backend.signInApp(joiner);
     const before = await backend.sql('select * from public.family_share_tokens');
-    await expect(
-      familyService.requestFamilyShareConnection('NOPE00', joiner.id, false, 'Joe'),
-    ).resolves.toBe(false);
+    await expect(familyService.requestFamilyShareConnection('NOPE00', false, 'Joe')).resolves.toEqual({
+      status: 'not_found',
+      expiresAt: null,
+    });
     expect(await backend.sql('select * from public.family_share_tokens')).toEqual(before);
   });
 
-  test('a request for an open code answers true and is seen by the owner', async () => {
-    await backend.signInApp(owner);
-    const family = await newFamily(owner, 'Sharers');
-    await familyService.changeActiveFamily(family.id);
+  test('request, approval into the code’s family, the decision as the requestor reads it, deletion', async () => {
+    const family = await ownersFamily('Sharers');
     const magic = code();
-    await familyService.createFamilyShareToken(magic);
+    await expect(familyService.createFamilyShareToken(magic)).resolves.toBe('created');
+    await expect(familyService.createFamilyShareToken(magic)).resolves.toBe('taken');
+    // The owner moves on to another family: the approval still joins the code's own.
+    const other = await newFamily(owner, 'Elsewhere');
+    await familyService.changeActiveFamily(other.id);
 
     await backend.signInApp(joiner);
-    await expect(familyService.requestFamilyShareConnection(magic, joiner.id, true, 'Joe')).resolves.toBe(true);
-
-    const [token] = await backend.sql('select * from public.family_share_tokens where magic_token = $1', [magic]);
-    expect(token).toEqual(
-      expect.objectContaining({ family_id: family.id, requestor_id: joiner.id, is_kid: true, requestor_name: 'Joe', approved: null }),
-    );
+    const answer = await familyService.requestFamilyShareConnection(magic, true, 'Joe');
+    expect(answer.status).toBe('requested');
+    expect(new Date(answer.expiresAt ?? 0).getTime()).toBeGreaterThan(Date.now());
+    await expect(familyService.getFamilyShareDecision(magic)).resolves.toEqual({
+      approved: null,
+      family_id: family.id,
+      requestor_id: joiner.id,
+    });
 
     await backend.signInApp(owner);
-    await familyService.approveFamilyConnection(magic);
-    await expect(familyService.connectProfileToFamily(joiner.id, true)).resolves.toBe(true);
+    await expect(familyService.approveFamilyConnection(magic, joiner.id)).resolves.toBe(true);
+    await expect(familyService.approveFamilyConnection(magic, joiner.id)).resolves.toBe(false);
     const members = await profileService.getProfilesToFamily(family.id);
-    expect(members).toEqual([expect.objectContaining({ id: joiner.id, full_name: 'Joe Joiner' })]);
+    expect(members).toEqual([expect.objectContaining({ id: joiner.id, full_name: 'Joe Joiner', is_kid: true })]);
     // Fellow members see public columns only.
     expect(members[0]).not.toHaveProperty('passcode');
     expect(members[0]).not.toHaveProperty('expo_push_token');
+    await expect(profileService.getProfilesToFamily(other.id)).resolves.toEqual([]);
 
+    await backend.signInApp(joiner);
+    await expect(familyService.getFamilyShareDecision(magic)).resolves.toMatchObject({ approved: true, family_id: family.id });
     await familyService.deleteFamilyShareToken(magic);
     expect(await backend.sql('select 1 from public.family_share_tokens where magic_token = $1', [magic])).toEqual([]);
   });
 
-  test('an account without an active family cannot connect anyone', async () => {
+  test('a denied request is answered denied to its requestor, and claimed to anyone else', async () => {
+    await ownersFamily('Deniers');
+    const magic = code();
+    await familyService.createFamilyShareToken(magic);
+    await backend.signInApp(joiner);
+    await familyService.requestFamilyShareConnection(magic, false, 'Joe');
+    await backend.signInApp(owner);
+    await familyService.denyFamilyConnection(magic);
+    await backend.signInApp(joiner);
+    await expect(familyService.requestFamilyShareConnection(magic, false, 'Joe')).resolves.toMatchObject({ status: 'denied' });
+    const third = await backend.newUser('Third');
+    await backend.signInApp(third);
+    await expect(familyService.requestFamilyShareConnection(magic, false, 'Third')).resolves.toMatchObject({ status: 'claimed' });
+  });
+
+  test('a backend refusal of the request leaves the session as it was', async () => {
+    await backend.signInApp(joiner);
+    await expect(familyService.requestFamilyShareConnection('bad', false, 'Joe')).resolves.toEqual({
+      status: 'failed',
+      expiresAt: null,
+    });
+    const { data } = await supabase.auth.getSession();
+    expect(data.session?.user.id).toBe(joiner.id);
+  });
+
+  test('an account without an active family makes no code', async () => {
     const lonely = await backend.newUser('Lonely');
     await backend.signInApp(lonely);
-    await expect(familyService.connectProfileToFamily(joiner.id, false)).resolves.toBeUndefined();
+    await expect(familyService.createFamilyShareToken(code())).resolves.toBe('no-family');
     expect(Alert.alert).toHaveBeenCalledWith('Cannot find family', undefined);
   });
 

@@ -4,9 +4,30 @@ import { supabase } from '@/data/supabase';
 import { logServiceError } from '@/data/serviceLog';
 import { showAlert } from '@/platform/alert';
 
-import type { Family, FamilyValues, ProfileToFamily } from './types';
+import type { Family, FamilyShareToken, FamilyValues, ProfileToFamily } from './types';
 
 const CANNOT_FIND_FAMILY = 'Cannot find family';
+const UNIQUE_VIOLATION = '23505';
+const TOO_MANY_ATTEMPTS = 'PT429';
+
+export type ShareTokenCreation = 'created' | 'taken' | 'no-family' | 'failed';
+
+/** The backend's verdicts on a claim, and the app's own two. */
+export type ShareRequestStatus =
+  | 'requested'
+  | 'not_found'
+  | 'expired'
+  | 'claimed'
+  | 'denied'
+  | 'already_member'
+  | 'too-many-attempts'
+  | 'failed';
+
+export interface ShareRequestAnswer {
+  status: ShareRequestStatus;
+  /** When the claimed code expires (ISO time), for a standing request. */
+  expiresAt: string | null;
+}
 
 const signedInUserId = async (): Promise<string | undefined> => {
   const { data, error } = await supabase.auth.getSession();
@@ -154,100 +175,108 @@ export const familyService = {
     }
   },
 
-  async createFamilyShareToken(magic_token: string): Promise<void> {
+  /**
+   * Stores a new share code for the signed-in owner's active family. Answers
+   * "taken" when an open handshake already has the code (the caller makes
+   * another), "no-family" after the alert, "failed" for any other failure
+   * (logged only). Never raises.
+   */
+  async createFamilyShareToken(magic_token: string): Promise<ShareTokenCreation> {
     try {
-      let userId: string | undefined;
-      try {
-        userId = await signedInUserId();
-      } catch (sessionError) {
-        console.error(sessionError);
-        throw sessionError;
-      }
-      if (!userId) return;
+      const userId = await signedInUserId();
+      if (!userId) return 'failed';
       const family = await getActiveFamily(userId);
       if (!family?.ownerId) {
         showAlert(CANNOT_FIND_FAMILY);
-        return;
+        return 'no-family';
       }
       const { error } = await supabase
         .from('family_share_tokens')
-        .insert({ family_id: family.id, ownerId: family.ownerId, magic_token })
-        .select();
+        .insert({ family_id: family.id, ownerId: family.ownerId, magic_token });
+      if (error?.code === UNIQUE_VIOLATION) return 'taken';
       if (error) throw error;
+      return 'created';
     } catch (error) {
       logServiceError('createFamilyShareToken', error);
-      throw error;
+      return 'failed';
     }
   },
 
   /**
-   * Adds the requester to the signed-in owner's active family. Answers true when
-   * the membership was written, false when it failed, and nothing when the owner
-   * has no active family. Never raises.
+   * The owner's yes to the request on the code: the backend adds the row's
+   * requestor to the row's family and marks the row approved, in one step, only
+   * while the request is open and names `requestorId`. True when it did; a
+   * refusal is logged and answers false. Never raises.
    */
-  async connectProfileToFamily(profileId: string, isKid: boolean): Promise<boolean | undefined> {
+  async approveFamilyConnection(magic_token: string, requestorId: string): Promise<boolean> {
     try {
-      let userId: string | undefined;
-      try {
-        userId = await signedInUserId();
-      } catch {
-        return false;
-      }
-      if (!userId) {
-        console.error('connectProfileToFamily: nobody is signed in');
-        return false;
-      }
-      const family = await getActiveFamily(userId);
-      if (!family) {
-        showAlert(CANNOT_FIND_FAMILY);
-        return undefined;
-      }
-      const { error } = await supabase
-        .from('profile_to_family')
-        .insert({ family_id: family.id, profile_id: profileId, is_kid: isKid });
-      if (error) {
-        throw new Error(`an error occurred while connecting family to profile: ${error.message}`);
-      }
+      const { error } = await supabase.rpc('approve_family_share_token', {
+        p_code: magic_token,
+        p_requestor_id: requestorId,
+      });
+      if (error) throw new Error(`an error occurred while approving the request: ${error.message}`);
       return true;
     } catch (error) {
-      logServiceError('connectProfileToFamily', error);
+      logServiceError('approveFamilyConnection', error);
       return false;
     }
-  },
-
-  async approveFamilyConnection(magic_token: string): Promise<void> {
-    await decideFamilyConnection('approveFamilyConnection', magic_token, true);
   },
 
   async denyFamilyConnection(magic_token: string): Promise<void> {
-    await decideFamilyConnection('denyFamilyConnection', magic_token, false);
+    try {
+      const { error } = await supabase
+        .from('family_share_tokens')
+        .update({ approved: false })
+        .eq('magic_token', magic_token);
+      if (error) throw error;
+    } catch (error) {
+      logServiceError('denyFamilyConnection', error);
+    }
   },
 
   /**
-   * Writes the joiner's request into the share code's row. Answers true only when
-   * a row was updated: a code that matches no handshake answers false.
+   * The signed-in user's claim of a share code under the given name. Answers
+   * the backend's verdict ("requested" with the code's expiry when the request
+   * stands), "too-many-attempts" while the backend makes the caller wait after
+   * wrong codes, "failed" for any other failure (logged). Never raises and never
+   * touches the session.
    */
   async requestFamilyShareConnection(
     magic_token: string,
-    requestor_id: string,
     is_kid: boolean,
     requestor_name: string,
-  ): Promise<boolean> {
+  ): Promise<ShareRequestAnswer> {
+    try {
+      const { data, error } = await supabase.rpc('claim_family_share_token', {
+        p_code: magic_token,
+        p_name: requestor_name,
+        p_is_kid: is_kid,
+      });
+      if (error?.code === TOO_MANY_ATTEMPTS) return { status: 'too-many-attempts', expiresAt: null };
+      if (error) throw new Error(`error requesting a family connection: ${error.message}`);
+      const answer = data as { status: ShareRequestStatus; expires_at: string | null };
+      return { status: answer.status, expiresAt: answer.expires_at };
+    } catch (error) {
+      logServiceError('requestFamilyShareConnection', error);
+      return { status: 'failed', expiresAt: null };
+    }
+  },
+
+  /** The owner's answer to the signed-in requestor's claim of the code, while there is none: null. */
+  async getFamilyShareDecision(
+    magic_token: string,
+  ): Promise<Pick<FamilyShareToken, 'approved' | 'family_id' | 'requestor_id'> | null> {
     try {
       const { data, error } = await supabase
         .from('family_share_tokens')
-        .update({ requestor_id, is_kid, requestor_name })
+        .select('approved, family_id, requestor_id')
         .eq('magic_token', magic_token)
-        .select('magic_token');
-      if (error) {
-        console.error('error happening in requestFamilyShareConnection');
-        void supabase.auth.signOut();
-        throw error;
-      }
-      return (data ?? []).length > 0;
+        .maybeSingle();
+      if (error) throw error;
+      return data as Pick<FamilyShareToken, 'approved' | 'family_id' | 'requestor_id'> | null;
     } catch (error) {
-      logServiceError('requestFamilyShareConnection', error);
-      return false;
+      logServiceError('getFamilyShareDecision', error);
+      return null;
     }
   },
 
@@ -263,22 +292,3 @@ export const familyService = {
     }
   },
 };
-
-async function decideFamilyConnection(
-  operation: string,
-  magic_token: string,
-  approved: boolean,
-): Promise<void> {
-  try {
-    await signedInUserId();
-    const { error } = await supabase
-      .from('family_share_tokens')
-      .update({ approved })
-      .eq('magic_token', magic_token)
-      .select();
-    if (error) throw error;
-  } catch (error) {
-    logServiceError(operation, error);
-  }
-}
-

@@ -14,8 +14,10 @@ export interface Profile {
   hide_thumbs_down: boolean;
   firebase_migrated: boolean;
   firebase_migrated_skipped: boolean;
-  /** The app passcode: a user's secret, never logged or shown. */
+  /** Written by older clients only; the backend keeps the passcode as a hash and this column empty. */
   passcode: string | null;
+  /** A passcode is set (the backend's answer; the code itself never reaches a device). */
+  has_passcode: boolean;
   access_protection: boolean;
   device_auth: boolean;
   expo_push_token: string | null;

@@ -11,6 +11,8 @@ export interface TableWatch {
   table: string;
   event: 'INSERT' | '*';
   filter: string;
+  /** Called once the subscription is open, so a watcher can read what changed before it. */
+  onSubscribed?: () => void;
 }
 
 /** Removals still under way, by channel name. */
@@ -40,6 +42,7 @@ export const watchTableChanges = <Row extends Record<string, unknown>>(
       .channel(watch.channelName)
       .on<Row>('postgres_changes', filter, (payload) => onRow((payload.new ?? {}) as Partial<Row>))
       .subscribe((status) => {
+        if (status === 'SUBSCRIBED') watch.onSubscribed?.();
         // A subscription that cannot be opened delivers nothing; the cache
         // catches up through its ordinary refreshes.
         if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {

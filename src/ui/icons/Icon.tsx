@@ -33,6 +33,8 @@ export const ICON_GLYPHS = {
   lock: 'lock',
   user: 'user',
   users: 'users',
+  child: 'child',
+  crown: 'crown',
   share: 'share-nodes',
   copy: 'copy',
   eye: 'eye',

@@ -35,6 +35,8 @@ export type MascotPromptSheetProps = {
   children?: ReactNode;
   isApproveSheetOpen?: boolean;
   enableHandleGesture?: boolean;
+  /** A tap on the dimmed backdrop dismisses the sheet (the default); false keeps it open. */
+  closeOnBackdropPress?: boolean;
   customSnapPoints?: string[];
   murkleScale?: number;
   ref?: Ref<BottomSheetModal>;
@@ -49,6 +51,7 @@ export function MascotPromptSheet({
   children,
   isApproveSheetOpen,
   enableHandleGesture = true,
+  closeOnBackdropPress = true,
   customSnapPoints,
   murkleScale = 0.9,
   ref,
@@ -67,7 +70,7 @@ export function MascotPromptSheet({
         testID="prompt-backdrop"
         accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
-        onPress={() => handle.dismiss({ duration: 0 })}
+        onPress={closeOnBackdropPress ? () => handle.dismiss({ duration: 0 }) : undefined}
       />
     ),
   };

@@ -7,6 +7,7 @@
 // The database is embedded PGlite, or with LOCAL_BACKEND_PG_TESTS=1 a
 // throwaway PostgreSQL cluster, where requests run in parallel on a pool.
 import { PGlite } from '@electric-sql/pglite';
+import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import pg from 'pg';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -53,9 +54,9 @@ async function openPglite(): Promise<Engine> {
   const snapshotFile = path.join(cacheDir, `${hash.digest('hex').slice(0, 24)}.tar.gz`);
   let db: PGlite;
   if (fs.existsSync(snapshotFile)) {
-    db = await PGlite.create({ loadDataDir: new Blob([fs.readFileSync(snapshotFile)]) });
+    db = await PGlite.create({ loadDataDir: new Blob([fs.readFileSync(snapshotFile)]), extensions: { pgcrypto } });
   } else {
-    db = await PGlite.create();
+    db = await PGlite.create({ extensions: { pgcrypto } });
     for (const file of scripts) await db.exec(fs.readFileSync(file, 'utf8'));
     const snapshot = await db.dumpDataDir('gzip');
     fs.mkdirSync(cacheDir, { recursive: true });

@@ -1,0 +1,75 @@
+// The passcode and password checks through the app's client on the local
+// backend, and the device's own copy of the passcode.
+import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
+
+import { matchesRememberedPasscode, rememberPasscode } from './localPasscode';
+import { passcodeService } from './passcodeService';
+
+jest.mock('expo-crypto', () => jest.requireActual('@/platform/testing/nodeCrypto').nodeCryptoModule());
+
+const backend = setUpTestBackend();
+jest.setTimeout(30_000);
+
+let parent: TestUser;
+const logged: string[] = [];
+
+beforeAll(async () => {
+  parent = await backend.newUser('Service Parent');
+  await backend.signInApp(parent);
+});
+
+beforeEach(() => {
+  logged.length = 0;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    logged.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the passcode', () => {
+  test('a set passcode checks right, another code wrong, and neither is logged', async () => {
+    await passcodeService.setPasscode('7294');
+    expect(await passcodeService.verifyPasscode('7294')).toBe('right');
+    expect(await passcodeService.verifyPasscode('7295')).toBe('wrong');
+    await expect(passcodeService.setPasscode('72')).rejects.toThrow();
+    expect(logged.join('\n')).not.toMatch(/7294|7295/);
+  });
+
+  test('repeated wrong codes answer "blocked"', async () => {
+    await passcodeService.setPasscode('1470');
+    for (let i = 0; i < 5; i++) expect(await passcodeService.verifyPasscode('0000')).toBe('wrong');
+    expect(await passcodeService.verifyPasscode('1470')).toBe('blocked');
+    await backend.sql('delete from private.secret_attempts where profile_id = $1', [parent.id]);
+  });
+});
+
+describe('the account password', () => {
+  test.each([
+    ['the password', 'right', () => parent.password],
+    ['another text', 'wrong', () => `${parent.password}x`],
+  ])('%s checks %p', async (_case, expected, password) => {
+    expect(await passcodeService.verifyUserPassword(password())).toBe(expected);
+    expect(logged.join('\n')).not.toContain(parent.password);
+  });
+});
+
+describe('the device’s copy', () => {
+  test('matches the remembered code only, and nothing for another account', async () => {
+    await rememberPasscode('user-a', '3821');
+    expect(await matchesRememberedPasscode('user-a', '3821')).toBe(true);
+    expect(await matchesRememberedPasscode('user-a', '3822')).toBe(false);
+    expect(await matchesRememberedPasscode('user-b', '3821')).toBe(false);
+  });
+
+  test('keeps a salted digest, not the code', async () => {
+    const { getAllKeys, getItem } = jest.requireActual<typeof import('@/platform/keyValueStorage')>(
+      '@/platform/keyValueStorage',
+    );
+    await rememberPasscode('user-c', '3821');
+    await rememberPasscode('user-d', '3821');
+    const values = await Promise.all((await getAllKeys()).map((key) => getItem(key)));
+    expect(values.join('\n')).not.toContain('3821');
+    const [c, d] = await Promise.all([getItem('passcodeDigest.user-c'), getItem('passcodeDigest.user-d')]);
+    expect(JSON.parse(c!).digest).not.toBe(JSON.parse(d!).digest);
+  });
+});

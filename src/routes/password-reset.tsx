@@ -1,0 +1,3 @@
+import { PasswordResetPage } from '@/accounts/signIn/PasswordResetPage';
+
+export default PasswordResetPage;
