@@ -54,14 +54,9 @@ const openBankSheet = async (page: Page, email: string, password: string) => {
   await settled(sheet);
 };
 
-/**
- * One coin, pressed from the keyboard (Enter presses the card in and lets it
- * go). In this web build a mouse or touch press on a bank card never reaches
- * press-in, which the card needs.
- */
+/** One coin: a short press of the goal's card. */
 const pressCoin = async (page: Page, goalId: string) => {
-  await page.getByTestId(`bank-goal-${goalId}`).getByRole('button').focus();
-  await page.keyboard.press('Enter');
+  await page.getByTestId(`bank-goal-${goalId}`).getByRole('button').click();
 };
 
 const total = (page: Page) => page.getByTestId('bank-total').innerText();

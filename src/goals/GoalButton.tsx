@@ -15,11 +15,14 @@ import Svg, { Path } from 'react-native-svg';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { notify } from '@/platform/haptics';
 import { useColorTheme } from '@/theme';
+import { immediatePressIn } from '@/ui/buttons/immediatePressIn';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { AppText, FootnoteText, SubheadText } from '@/ui/typography';
 
 import type { Goal } from './types';
 
+
+const noPressAction = () => undefined;
 /** What the bank sheet hands a card in bank mode. */
 export type GoalButtonBank = {
   /** Asks the bank sheet to put this many more coins into the goal. */
@@ -173,9 +176,13 @@ export function GoalButton({
       accessibilityLabel={goal.name}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={bank ? undefined : tap}
+      // In bank mode the press-in moves the coins. On the web a pressable
+      // starts its press-in only when it also has a press handler, and only
+      // after a delay unless told otherwise.
+      onPress={bank ? noPressAction : tap}
       onPressIn={bank ? bankPressIn : undefined}
       onPressOut={bank ? stopHold : undefined}
+      {...(bank ? immediatePressIn : {})}
       style={[styles.card, { backgroundColor: COLORS.BACKGROUNDS.UI.UI, borderColor: COLORS.BORDERS.PRIMARY }, style]}
     >
       <View style={styles.top}>
