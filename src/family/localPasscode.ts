@@ -1,8 +1,9 @@
 // The device's own copy of its account's passcode, for unlocking without a
-// network: a salted digest, never the code, kept per account on this device
-// only. It is written whenever the backend has just accepted the code.
-import { getItem, removeItem, setItem } from '@/platform/keyValueStorage';
+// network: a salted digest, never the code, kept per account in the device's
+// secure storage only. It is written whenever the backend has just accepted
+// the code.
 import { newSalt, saltedDigest } from '@/platform/hashing';
+import { getSecureItem as getItem, removeSecureItem as removeItem, setSecureItem as setItem } from '@/platform/secureStorage';
 
 const keyOf = (userId: string) => `passcodeDigest.${userId}`;
 
