@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { PROFILES_QUERY_KEY } from '@/data/queryKeys';
 import { isKidAtom, requestorNameAtom, shareTokenAtom } from '@/data/atoms';
 import { supabase } from '@/data/supabase';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
@@ -99,7 +100,9 @@ describe('the owner', () => {
   };
 
   test('a request on the shown code asks the owner, with the name as typed and that it is self-declared', async () => {
-    const { atoms } = await mountOwner();
+    const { atoms, cache } = await mountOwner();
+    // The member list as the sharing settings read it before the request.
+    cache.setQueryData([PROFILES_QUERY_KEY], []);
     fireEvent.press(screen.getByTestId('open-invite'));
     const code = await invite(atoms);
     expect(screen.getByText('Share this code with your kid or parenting partner!')).toBeOnTheScreen();
@@ -118,6 +121,7 @@ describe('the owner', () => {
       await backend.sql('select family_id, is_kid from public.profile_to_family where profile_id = $1', [joiner.id]),
     ).toEqual([{ family_id: family.familyId, is_kid: true }]);
     expect(await tokenRow(code)).toMatchObject({ approved: true });
+    expect(cache.getQueryState([PROFILES_QUERY_KEY])?.isInvalidated).toBe(true);
   });
 
   test('"Deny" answers no, closes both sheets and adds nobody', async () => {
