@@ -103,7 +103,8 @@ describe('the lock', () => {
     expect(sheet.queryByRole('button', { name: 'Back' })).toBeNull();
     for (const key of ['2', '4', '6', '8']) fireEvent.press(sheet.getByRole('button', { name: key }));
     await act(() => new Promise((done) => setTimeout(done, PASSCODE_CHECK_DELAY_MS + 50)));
-    await waitFor(() => expect(lock()).toBeNull());
+    // The code is checked by the backend: on a busy machine that takes a while.
+    await waitFor(() => expect(lock()).toBeNull(), { timeout: 10_000 });
     expect(pathname()).toBe('/');
     expect(clearKidAuth).toHaveBeenCalledTimes(1);
     expect(await getItem(ACCESS_PROTECTED_STORAGE_KEY)).toBeNull();

@@ -61,15 +61,17 @@ describe('the device’s copy', () => {
     expect(await matchesRememberedPasscode('user-b', '3821')).toBe(false);
   });
 
-  test('keeps a salted digest, not the code', async () => {
+  test('keeps a salted digest in the secure storage, not the code, and nothing in the plain storage', async () => {
     const { getAllKeys, getItem } = jest.requireActual<typeof import('@/platform/keyValueStorage')>(
       '@/platform/keyValueStorage',
     );
+    const { getSecureItem } = jest.requireActual<typeof import('@/platform/secureStorage')>('@/platform/secureStorage');
     await rememberPasscode('user-c', '3821');
     await rememberPasscode('user-d', '3821');
-    const values = await Promise.all((await getAllKeys()).map((key) => getItem(key)));
-    expect(values.join('\n')).not.toContain('3821');
-    const [c, d] = await Promise.all([getItem('passcodeDigest.user-c'), getItem('passcodeDigest.user-d')]);
+    const plain = await Promise.all((await getAllKeys()).map((key) => getItem(key)));
+    expect(plain.join('\n')).not.toContain('3821');
+    const [c, d] = await Promise.all([getSecureItem('passcodeDigest.user-c'), getSecureItem('passcodeDigest.user-d')]);
+    expect(`${c}\n${d}`).not.toContain('3821');
     expect(JSON.parse(c!).digest).not.toBe(JSON.parse(d!).digest);
   });
 });
