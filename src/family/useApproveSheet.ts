@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 
 import { isApprovingAtom, isKidAtom, requestorIdAtom, requestorNameAtom, shareTokenAtom } from '@/data/atoms';
 import { familyService } from '@/data/family/familyService';
-import { FAMILIES_QUERY_KEY, PROFILES_QUERY_KEY } from '@/data/queryKeys';
+import { FAMILIES_QUERY_KEY } from '@/data/queryKeys';
 import { showAlert } from '@/platform/alert';
 import { createSheetFlag } from '@/ui/sheets/sheetFlag';
 
@@ -50,11 +50,7 @@ export const useApproveSheet = () => {
         console.error(error);
       }
       if (approved) {
-        // The family's memberships and its member list now hold the new member.
-        await Promise.all([
-          cache.invalidateQueries({ queryKey: [FAMILIES_QUERY_KEY] }),
-          cache.invalidateQueries({ queryKey: [PROFILES_QUERY_KEY] }),
-        ]);
+        await cache.invalidateQueries({ queryKey: [FAMILIES_QUERY_KEY] });
         close();
         onApproved();
       } else {

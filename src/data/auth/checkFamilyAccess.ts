@@ -7,6 +7,7 @@ import { profileService } from '@/data/family/profileService';
 import type { Family, ProfileToFamily } from '@/data/family/types';
 import { activeFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { fetchOwnProfile } from '@/data/family/useProfileQuery';
+import { FAMILIES_QUERY_KEY } from '@/data/queryKeys';
 import { supabase } from '@/data/supabase';
 import { showAlert } from '@/platform/alert';
 
@@ -41,7 +42,9 @@ export const checkFamilyAccess = async (
   // fails raises and ends the check, so an outage never counts as a removal.
   const family = await attempt<Family | null>(() => cache.fetchQuery(activeFamilyQuery(userId)));
   if (!family.ok) return;
-  const memberships = await attempt<ProfileToFamily[]>(() => familyService.getFamilies(userId));
+  const memberships = await attempt<ProfileToFamily[]>(() =>
+    cache.fetchQuery({ queryKey: [FAMILIES_QUERY_KEY], queryFn: () => familyService.getFamilies(userId) }),
+  );
   if (!memberships.ok) return;
 
   if (
