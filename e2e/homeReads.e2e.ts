@@ -38,7 +38,8 @@ test('a reload of the home route reads the profile, the family, the kids and eac
   const table = (read: string) => read.slice('/rest/v1/'.length).split('?')[0];
   const readsOf = (name: string) => reads.filter((read) => table(read) === name);
   expect(readsOf('kids')).toHaveLength(1);
-  expect(readsOf('families')).toHaveLength(1);
+  // The active family once (the family switcher's list of owned families is a read of its own).
+  expect(readsOf('families').filter((read) => read.includes('&id=eq.') || read.includes('?id=eq.'))).toHaveLength(1);
   for (const kid of kids) {
     const ofKid = (name: string) => readsOf(name).filter((read) => read.includes(`kid_id=eq.${kid.id}`));
     expect([ofKid('thumbs').length, ofKid('streaks').length, ofKid('emotions_to_kids').length]).toEqual([1, 1, 1]);

@@ -26,6 +26,8 @@ export function CreateShareTokenSheet({ isCreateTokenSheetOpen, shareToken, hand
       name="share-code"
       fullHeight
       fixed
+      // Pushed over the family-sharing sheet, which stays presented beneath it.
+      stackBehavior="push"
       onDismiss={handleClose}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.UI }}
       testID="ShareCodeSheet"
