@@ -35,15 +35,18 @@ describe('subscribeToAccelerometer', () => {
   });
 
   it.each([
-    ['the sensor is missing', () => sensor.isAvailableAsync.mockResolvedValue(false), false],
-    ['the check fails', () => sensor.isAvailableAsync.mockRejectedValue(new Error('x')), false],
-    ['it is removed before the check answers', () => sensor.isAvailableAsync.mockResolvedValue(true), true],
-  ])('listens to nothing when %s', async (_label, arrange, removeEarly) => {
+    ['the sensor is missing', () => sensor.isAvailableAsync.mockResolvedValue(false), false, 1],
+    ['the check fails', () => sensor.isAvailableAsync.mockRejectedValue(new Error('x')), false, 0],
+    ['it is removed before the check answers', () => sensor.isAvailableAsync.mockResolvedValue(true), true, 0],
+    ['it is removed before the check finds no sensor', () => sensor.isAvailableAsync.mockResolvedValue(false), true, 0],
+  ])('listens to nothing when %s (told unavailable %d times)', async (_label, arrange, removeEarly, told) => {
     arrange();
-    const unsubscribe = subscribeToAccelerometer(jest.fn());
+    const onUnavailable = jest.fn();
+    const unsubscribe = subscribeToAccelerometer(jest.fn(), 100, onUnavailable);
     if (removeEarly) unsubscribe();
     await settle();
     expect(sensor.addListener).not.toHaveBeenCalled();
+    expect(onUnavailable).toHaveBeenCalledTimes(told);
     expect(() => unsubscribe()).not.toThrow();
   });
 });

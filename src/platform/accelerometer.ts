@@ -1,5 +1,5 @@
 // The accelerometer. Where it is missing (browsers without motion sensors)
-// subscribing does nothing.
+// no reading ever comes; `onUnavailable` is told so.
 import { Accelerometer } from 'expo-sensors';
 
 export interface Acceleration {
@@ -8,16 +8,24 @@ export interface Acceleration {
   z: number;
 }
 
-/** Calls `listener` with every reading, every `intervalMs`; answers the remover. */
+/**
+ * Calls `listener` with every reading, every `intervalMs`, or `onUnavailable`
+ * once when the device has no accelerometer; answers the remover.
+ */
 export const subscribeToAccelerometer = (
   listener: (reading: Acceleration) => void,
   intervalMs = 100,
+  onUnavailable?: () => void,
 ): (() => void) => {
   let subscription: { remove: () => void } | null = null;
   let removed = false;
   Accelerometer.isAvailableAsync()
     .then((available) => {
-      if (!available || removed) return;
+      if (removed) return;
+      if (!available) {
+        onUnavailable?.();
+        return;
+      }
       Accelerometer.setUpdateInterval(intervalMs);
       subscription = Accelerometer.addListener(({ x, y, z }) => listener({ x, y, z }));
     })

@@ -9,9 +9,17 @@ import { createCoinBodies, createWalls } from './coinPhysics';
 import { useCoinEngine, type CoinEngineOptions } from './useCoinEngine';
 
 // A tilt sensor the test drives: every subscriber gets each reading pushed.
-const mockTilt = { listeners: new Set<(reading: Acceleration) => void>(), intervals: [] as number[] };
+const mockTilt = {
+  listeners: new Set<(reading: Acceleration) => void>(),
+  intervals: [] as number[],
+  available: true,
+};
 jest.mock('@/platform/accelerometer', () => ({
-  subscribeToAccelerometer: (listener: (reading: Acceleration) => void, intervalMs: number) => {
+  subscribeToAccelerometer: (listener: (reading: Acceleration) => void, intervalMs: number, onUnavailable?: () => void) => {
+    if (!mockTilt.available) {
+      onUnavailable?.();
+      return () => undefined;
+    }
     mockTilt.listeners.add(listener);
     mockTilt.intervals.push(intervalMs);
     return () => mockTilt.listeners.delete(listener);
@@ -28,6 +36,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 beforeEach(() => {
   mockTilt.listeners.clear();
   mockTilt.intervals = [];
+  mockTilt.available = true;
   jest.mocked(impact).mockClear();
 });
 
@@ -100,6 +109,17 @@ describe('the tilt', () => {
     tilt(0, 1);
     expect([engine.gravity.x, engine.gravity.y]).toEqual([-0, 0.5]);
     jest.restoreAllMocks();
+  });
+
+  it('without an accelerometer the coins fall to the bottom of the jar and stay there', async () => {
+    mockTilt.available = false;
+    const { result } = await renderJar({ balance: 3 });
+    const engine = result.current.engineRef.current!;
+    expect([engine.gravity.x, engine.gravity.y]).toEqual([0, 0.5]);
+    const startY = result.current.coinBodiesRef.current.map((body) => body.position.y);
+    await act(() => sleep(600));
+    const endY = result.current.coinBodiesRef.current.map((body) => body.position.y);
+    endY.forEach((y, i) => expect(y).toBeGreaterThan(startY[i]));
   });
 
   it('moves the coins, and their slots with them, under the runner', async () => {

@@ -179,7 +179,12 @@ export const useCoinEngine = ({
       lastReading = now;
       engine.gravity.x = -TILT_FACTOR * x;
       engine.gravity.y = TILT_FACTOR * y;
-    }, ACCELEROMETER_INTERVAL_MS);
+    }, ACCELEROMETER_INTERVAL_MS, () => {
+      // No tilt will ever come (a desktop browser): the coins rest at the
+      // bottom, as in a jar held upright, instead of floating over the text.
+      engine.gravity.x = 0;
+      engine.gravity.y = TILT_FACTOR;
+    });
 
     const onCollision = (event: PhysicsCollision) => {
       event.pairs.forEach(({ bodyA, bodyB }) => {
