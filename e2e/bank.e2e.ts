@@ -2,6 +2,7 @@
 // in; the backend and a co-parent's open sheet follow without a reload.
 import type { Page } from 'playwright-core';
 
+import { demoAccount, demoKid } from './support/demoFamily';
 import { backendClient } from './support/backendClient';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
@@ -25,15 +26,9 @@ const balance = async () =>
   )[0].balance;
 
 beforeAll(async () => {
-  const email = process.env.E2E_DEMO_EMAIL;
-  const password = process.env.E2E_DEMO_PASSWORD;
-  if (!email || !password) throw new Error('the local backend printed no demo account');
-  demo = { email, password };
-  const [zoe] = await localSql<{ id: string; family_id: string }>(
-    `select k.id, k.family_id from kids k join profiles p on p.active_family = k.family_id
-      where p.email = $1 and k.name = 'Zoe'`,
-    [email],
-  );
+  demo = demoAccount();
+  const { email } = demo;
+  const zoe = await demoKid(email, 'Zoe');
   zoeId = zoe.id;
   // A co-parent of the family, as an approved share request leaves one.
   const { data, error } = await backendClient().auth.signUp(coParent);

@@ -3,6 +3,7 @@
 // and deletes it.
 import type { Page } from 'playwright-core';
 
+import { demoAccount, demoKids } from './support/demoFamily';
 import { backendClient } from './support/backendClient';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
@@ -19,14 +20,9 @@ let milo: Kid;
 let today: string;
 
 beforeAll(async () => {
-  const email = process.env.E2E_DEMO_EMAIL;
-  const password = process.env.E2E_DEMO_PASSWORD;
-  if (!email || !password) throw new Error('the local backend printed no demo account');
-  demo = { email, password };
-  const kids = await localSql<Kid>(
-    `select k.id, k.name from kids k join profiles p on p.active_family = k.family_id where p.email = $1 order by k.name`,
-    [email],
-  );
+  demo = demoAccount();
+  const { email } = demo;
+  const kids = await demoKids(email);
   ada = kids.find((kid) => kid.name === 'Ada')!;
   milo = kids.find((kid) => kid.name === 'Milo')!;
   // The backend's today is the parent's local day, by their profile's offset.

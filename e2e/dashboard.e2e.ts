@@ -4,6 +4,7 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
+import { demoAccount, demoKid } from './support/demoFamily';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
@@ -19,15 +20,9 @@ let notedThumb: string;
 let noteId: string;
 
 beforeAll(async () => {
-  const email = process.env.E2E_DEMO_EMAIL;
-  const password = process.env.E2E_DEMO_PASSWORD;
-  if (!email || !password) throw new Error('the local backend printed no demo account');
-  demo = { email, password };
-  [milo] = await localSql<{ id: string; family_id: string }>(
-    `select k.id, k.family_id from kids k join profiles p on p.active_family = k.family_id
-      where p.email = $1 and k.name = 'Milo'`,
-    [email],
-  );
+  demo = demoAccount();
+  const { email } = demo;
+  milo = await demoKid(email, 'Milo');
   // Today's thumbs, the newest with a note.
   const [reason] = await localSql<{ id: string }>(
     `select id from reasons where family_id = $1 and value > 0 and not deleted and name <> 'Helped at home' order by name limit 1`,

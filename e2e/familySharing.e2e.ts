@@ -5,6 +5,7 @@
 // member's device leaves the family without a reload.
 import type { Page } from 'playwright-core';
 
+import { demoAccount, demoKids } from './support/demoFamily';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
@@ -17,16 +18,9 @@ let demo: { email: string; password: string };
 let kidIds: string[];
 
 beforeAll(async () => {
-  const email = process.env.E2E_DEMO_EMAIL;
-  const password = process.env.E2E_DEMO_PASSWORD;
-  if (!email || !password) throw new Error('the local backend printed no demo account');
-  demo = { email, password };
-  kidIds = (
-    await localSql<{ id: string }>(
-      `select k.id from kids k join profiles p on p.active_family = k.family_id where p.email = $1`,
-      [email],
-    )
-  ).map((kid) => kid.id);
+  demo = demoAccount();
+  const { email } = demo;
+  kidIds = (await demoKids(email)).map((kid) => kid.id);
 });
 
 /** The owner, signed in, with a new share code on the screen; answers the code. */

@@ -3,6 +3,7 @@
 // and its "Reward now", on a phone and on a tablet.
 import type { Page } from 'playwright-core';
 
+import { demoAccount, demoKids } from './support/demoFamily';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
@@ -16,15 +17,9 @@ let demo: { email: string; password: string };
 let kids: Kid[];
 
 beforeAll(async () => {
-  const email = process.env.E2E_DEMO_EMAIL;
-  const password = process.env.E2E_DEMO_PASSWORD;
-  if (!email || !password) throw new Error('the local backend printed no demo account');
-  demo = { email, password };
-  kids = await localSql<Kid>(
-    `select k.id, k.name from kids k join profiles p on p.active_family = k.family_id
-      where p.email = $1 order by k.name`,
-    [email],
-  );
+  demo = demoAccount();
+  const { email } = demo;
+  kids = await demoKids(email);
 });
 
 /** Presses the visible button of that name (the sheets below keep theirs mounted). */

@@ -1,3 +1,4 @@
+import { demoAccount, demoKids } from './support/demoFamily';
 import { makeOtherFamily } from './support/backendClient';
 import { eventually } from './support/eventually';
 import { localSql } from './support/localSql';
@@ -22,15 +23,9 @@ let kids: Kid[];
 const kidNamed = (name: string) => kids.find((kid) => kid.name === name)!;
 
 beforeAll(async () => {
-  const email = process.env.E2E_DEMO_EMAIL;
-  const password = process.env.E2E_DEMO_PASSWORD;
-  if (!email || !password) throw new Error('the local backend printed no demo account');
-  demo = { email, password };
-  kids = await localSql<Kid>(
-    `select k.id, k.name from kids k join profiles p on p.active_family = k.family_id
-      where p.email = $1 order by k.name`,
-    [email],
-  );
+  demo = demoAccount();
+  const { email } = demo;
+  kids = await demoKids(email);
   expect(kids.map((kid) => kid.name)).toEqual(['Ada', 'Milo', 'Zoe']);
 });
 

@@ -3,6 +3,7 @@
 // a day, seven days and the month, and as the date steps back a day.
 import type { Page } from 'playwright-core';
 
+import { demoAccount, demoKid } from './support/demoFamily';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
@@ -17,15 +18,9 @@ let kidId: string;
 type Period = 'day' | '7 days' | 'month';
 
 beforeAll(async () => {
-  const email = process.env.E2E_DEMO_EMAIL;
-  const password = process.env.E2E_DEMO_PASSWORD;
-  if (!email || !password) throw new Error('the local backend printed no demo account');
-  demo = { email, password };
-  const [kid] = await localSql<{ id: string; family_id: string }>(
-    `select k.id, k.family_id from kids k join profiles p on p.active_family = k.family_id
-      where p.email = $1 and k.name = 'Ada'`,
-    [email],
-  );
+  demo = demoAccount();
+  const { email } = demo;
+  const kid = await demoKid(email, 'Ada');
   kidId = kid.id;
   const [up] = await localSql<{ id: string }>(
     `select id from reasons where family_id = $1 and value > 0 and not deleted order by created_at limit 1`,

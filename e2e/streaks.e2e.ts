@@ -3,6 +3,7 @@
 // streak report with the kid's current streak.
 import type { Page } from 'playwright-core';
 
+import { demoAccount, demoKids } from './support/demoFamily';
 import { localSql } from './support/localSql';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser, PHONE_VIEWPORT } from './support/page';
 import { signInThroughRoute } from './support/signIn';
@@ -16,15 +17,9 @@ let kids: Kid[];
 const kidNamed = (name: string) => kids.find((kid) => kid.name === name)!;
 
 beforeAll(async () => {
-  const email = process.env.E2E_DEMO_EMAIL;
-  const password = process.env.E2E_DEMO_PASSWORD;
-  if (!email || !password) throw new Error('the local backend printed no demo account');
-  demo = { email, password };
-  kids = await localSql<Kid>(
-    `select k.id, k.name from kids k join profiles p on p.active_family = k.family_id
-      where p.email = $1 order by k.name`,
-    [email],
-  );
+  demo = demoAccount();
+  const { email } = demo;
+  kids = await demoKids(email);
   // A review already given: no review prompt comes between the thumb and the toast.
   await localSql(
     `insert into profile_to_review (profile_id, stage, is_reviewed, last_prompt_at)

@@ -3,6 +3,7 @@
 // against the local backend. Runs on an exported web build:
 //   E2E_DIST_DIR=<build> node --import tsx e2e/bench/bank.bench.ts
 // (BENCH_ROUNDS=N lock-ins, default 20; BENCH_SECONDS=N of frames, default 5).
+import { printSummary, runBench } from './summary';
 import { backendClient } from '../support/backendClient';
 import { launchBrowser } from '../support/chromium';
 import { settled } from '../support/eventually';
@@ -14,16 +15,6 @@ import { serveStatic } from '../support/staticServer';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-
-const summary = (label: string, samples: number[], unit: string) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-  console.log(
-    `${label}: median ${median.toFixed(1)} ${unit}, p90 ${at(0.9).toFixed(1)} ${unit}, ` +
-      `min ${sorted[0].toFixed(1)} ${unit}, max ${sorted[sorted.length - 1].toFixed(1)} ${unit} (${samples.length} samples)`,
-  );
-};
 
 async function main() {
   const backend = await startBackendProcess(E2E_BACKEND_PORT);
@@ -63,7 +54,7 @@ async function main() {
       };
       requestAnimationFrame(tick);
     })`)) as number[];
-    summary('coin jar with 20 coins', fps, 'fps');
+    printSummary('coin jar with 20 coins', fps, 'fps');
 
     // Lock-ins of one coin each, through the API as the app sends them.
     const client = backendClient();
@@ -83,7 +74,7 @@ async function main() {
       latencies.push(performance.now() - started);
       if (error) throw error;
     }
-    summary('lock-in of one coin', latencies, 'ms');
+    printSummary('lock-in of one coin', latencies, 'ms');
   } finally {
     await browser.close();
     web.close();
@@ -91,7 +82,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

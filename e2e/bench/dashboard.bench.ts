@@ -10,6 +10,7 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { DEV_ANON_KEY } from '../../local-backend/keys';
+import { printSummary, runBench } from './summary';
 import { startBackendProcess } from '../support/backendProcess';
 import { launchBrowser } from '../support/chromium';
 import { localSql } from '../support/localSql';
@@ -21,17 +22,6 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const LONG = Number(process.env.BENCH_THUMBS ?? 100_000);
 const SHORT = 100;
 const THREE_YEARS_MS = 3 * 365 * 86_400_000;
-
-const summary = (label: string, samples: number[]) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const p90 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))];
-  console.log(
-    `${label}: median ${median.toFixed(1)} ms, p90 ${p90.toFixed(1)} ms, ` +
-      `min ${sorted[0].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (${samples.length} samples)`,
-  );
-  return median;
-};
 
 /** A kid of the demo family with `count` thumbs spread evenly over the last three years. */
 const seedKid = async (familyId: string, name: string, count: number) => {
@@ -95,8 +85,8 @@ async function main() {
         first.push(await readPage(kid.id, 0));
         if (kid.label.startsWith(String(LONG))) later.push(await readPage(kid.id, 50));
       }
-      medians[kid.label] = [summary(`first timeline page, ${kid.label}`, first)];
-      if (later.length > 0) summary(`page 50 of the timeline, ${kid.label}`, later);
+      medians[kid.label] = [printSummary(`first timeline page, ${kid.label}`, first)];
+      if (later.length > 0) printSummary(`page 50 of the timeline, ${kid.label}`, later);
     }
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -109,7 +99,7 @@ async function main() {
         await page.getByTestId('timeline-item-thumb').first().waitFor({ timeout: 60_000 });
         draws.push(performance.now() - started);
       }
-      medians[kid.label].push(summary(`dashboard to its first timeline card, ${kid.label}`, draws));
+      medians[kid.label].push(printSummary(`dashboard to its first timeline card, ${kid.label}`, draws));
     }
     const [short, long] = kids.map((kid) => medians[kid.label]);
     console.log(
@@ -122,7 +112,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,6 +1,7 @@
 // Benchmark of the main road in the web build (not a test): the time from a
 // navigation to the home route showing its kids, and from the confirm tap to
 // the kid card's new count. Run by `npm run bench:web`.
+import { printSummary, runBench } from './summary';
 import { launchBrowser } from '../support/chromium';
 import { settled } from '../support/eventually';
 import { startBackendProcess } from '../support/backendProcess';
@@ -9,12 +10,6 @@ import { signInThroughRoute } from '../support/signIn';
 import { serveStatic } from '../support/staticServer';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-
-const summary = (label: string, samples: number[]) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  console.log(`${label}: median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (${samples.length} rounds)`);
-};
 
 async function main() {
   const backend = await startBackendProcess(E2E_BACKEND_PORT);
@@ -58,8 +53,8 @@ async function main() {
       await page.getByTestId('thumb-window').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
     }
 
-    summary('navigation to the home route showing its kids', toHome);
-    summary('confirm tap to the kid card’s new count', toCount);
+    printSummary('navigation to the home route showing its kids', toHome);
+    printSummary('confirm tap to the kid card’s new count', toCount);
   } finally {
     await browser.close();
     web.close();
@@ -67,7 +62,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

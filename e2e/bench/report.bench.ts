@@ -6,6 +6,7 @@
 // (BENCH_ROUNDS=N openings, default 5; BENCH_THUMBS=N thumbs, default 10000).
 import type { Page } from 'playwright-core';
 
+import { printSummary, runBench } from './summary';
 import { launchBrowser } from '../support/chromium';
 import { startBackendProcess } from '../support/backendProcess';
 import { localSql } from '../support/localSql';
@@ -15,15 +16,6 @@ import { serveStatic } from '../support/staticServer';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const THUMBS = Number(process.env.BENCH_THUMBS ?? 10_000);
-
-const summary = (label: string, samples: number[]) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  console.log(
-    `${label}: median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, ` +
-      `max ${sorted[sorted.length - 1].toFixed(0)} ms (${samples.length} samples)`,
-  );
-};
 
 /** Milliseconds from the action until the counts read `expected` and the tiles stand. */
 const timeUntilDrawn = async (page: Page, act: () => Promise<void>, expected: string, tiles: string) => {
@@ -122,9 +114,9 @@ async function main() {
       );
       monthReads.push(await read);
     }
-    summary('report sheet, first draw of the day', firstDraws);
-    summary('report sheet, "Month" drawn', monthDraws);
-    summary('  of which the month\'s thumbs read', monthReads);
+    printSummary('report sheet, first draw of the day', firstDraws);
+    printSummary('report sheet, "Month" drawn', monthDraws);
+    printSummary('  of which the month\'s thumbs read', monthReads);
   } finally {
     await browser.close();
     web.close();
@@ -132,7 +124,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
