@@ -22,6 +22,8 @@ test('a reload of the home route reads the profile, the family, the kids and eac
   const { page } = await newPage(browser());
   await signInThroughRoute(page, email, password);
 
+  // The signed-in page is left first, so that none of its late reads counts as the reload's.
+  await page.goto('about:blank');
   const reads: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'GET' && request.url().startsWith(`${E2E_BACKEND_URL}/rest/v1/`)) {

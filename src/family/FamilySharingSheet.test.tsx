@@ -61,6 +61,8 @@ const mount = async (user: TestUser) => {
   await backend.signInApp(user);
   const view = renderWithApp(<FamilySharingSettingsRow />, { auth: await signedInAuth() });
   await waitFor(() => expect(view.cache.getQueryState(activeFamilyQueryKey(user.id))?.status).toBe('success'), slow);
+  // The cache tells its observers on a later tick: let the row draw with the family before it is pressed.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   fireEvent.press(screen.getByRole('button', { name: 'Family sharing' }));
   return view;
 };
