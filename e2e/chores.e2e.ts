@@ -32,6 +32,13 @@ beforeAll(async () => {
     [email],
   );
   today = day;
+  // The chore tour, which presents itself over the sheet until it is completed, has its own test.
+  await localSql(
+    `insert into profile_to_tutorial (profile_id, tutorial_type, completed)
+     select id, 'chore', true from profiles where email = $1
+     on conflict (profile_id, tutorial_type) do update set completed = true`,
+    [email],
+  );
 });
 
 /** Today's instances of the template for each kid, read as the parent through the API. */
@@ -61,6 +68,24 @@ const openChores = async (page: Page) => {
 };
 
 const editor = (page: Page) => page.getByTestId('CreateChoreSheet');
+
+/** Each reward preset's face and figure colours, as the browser draws them. */
+const presetLooks = async (page: Page) => {
+  const looks: string[] = [];
+  for (const amount of [0, 1, 3, 6, 10]) {
+    const face = page.getByTestId(`amount-${amount}-face`);
+    const [background, figure] = await face.evaluate((element) => [
+      getComputedStyle(element).backgroundColor,
+      getComputedStyle(element.firstElementChild ?? element).color,
+    ]);
+    looks.push(`${amount}:${background}/${figure}`);
+  }
+  return looks.join(' ');
+};
+// The goals button colour under a white figure for 1; the others grey under the goals colour.
+const CHOSEN_PRESET_ONE = [0, 1, 3, 6, 10]
+  .map((amount) => (amount === 1 ? `${amount}:rgb(1, 188, 138)/rgb(255, 255, 255)` : `${amount}:rgb(243, 244, 246)/rgb(1, 188, 138)`))
+  .join(' ');
 const button = (page: Page, name: string) => editor(page).getByRole('button', { name, exact: true }).last();
 
 describe.each([
@@ -90,6 +115,9 @@ describe.each([
     for (const day of [1, 2, 3, 4, 5, 6, 0]) await page.getByTestId(`chore-day-${day}`).click();
     await editor(page).getByRole('button', { name: '1', exact: true }).click();
     await editor(page).getByRole('radio', { name: 'Mornings' }).click();
+    // Once the controls have come to rest only the chosen preset stands out, its figure in white.
+    expect(await eventually(() => presetLooks(page), CHOSEN_PRESET_ONE)).toBe(CHOSEN_PRESET_ONE);
+    await settled(page.getByTestId('switch-indicator'));
     await screenshot(page, `chore-editor-values-${device}`);
     await button(page, 'Next').click();
 
@@ -108,7 +136,8 @@ describe.each([
     const template = await templateNamed(name);
     expect(await instancesOfToday(template.id)).toEqual(['Ada:1', 'Milo:1']);
 
-    // edit: a new value, saved over today's and the coming chores
+    // edit: a new value, saved over today's and the coming chores (the family's chores are listed in "All kids chores")
+    await page.getByRole('button', { name: 'All kids chores' }).click();
     await page.getByTestId(`chore-template-${template.id}`).click({ timeout: 15_000 });
     await editor(page).getByText('Are these details correct?').waitFor();
     await screenshot(page, `chore-editor-edit-${device}`);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
+import { StatusBar } from 'react-native';
 import { format } from 'date-fns/format';
 
 import { avatarsQueryKey } from '@/data/avatars/useAvatarsQuery';
@@ -198,6 +199,17 @@ describe('a new chore', () => {
     press('Confirm & close');
     await waitFor(async () => expect(await templatesNamed('Feed the fish')).toHaveLength(2));
     expect((await templatesNamed('Feed the fish')).find((t) => t.id === original.id)).toMatchObject({ value: 3 });
+  });
+});
+
+describe('the status bar', () => {
+  test('has dark content while the editor is open and light content once it closes', async () => {
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    await renderEditor();
+    act(() => void form().openSheet(kids[0]));
+    expect(barStyle).toHaveBeenLastCalledWith('dark-content');
+    act(() => form().closeSheet());
+    expect(barStyle).toHaveBeenLastCalledWith('light-content');
   });
 });
 

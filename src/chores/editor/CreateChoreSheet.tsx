@@ -3,8 +3,8 @@
 // Everything it shows lives in the store's chore form; saving goes through the
 // template procedures, and a failure leaves the editor as it was and says so.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import {
   CHORE_TEMPLATE_CREATED,
@@ -145,6 +145,12 @@ function ChoreEditorSheet() {
   const updateTemplate = useUpdateChoreTemplateAndRefresh();
   const deleteTemplate = useDeleteChoreTemplateMutation();
   const prompt = useRef<BottomSheetModal>(null);
+
+  // Dark status bar content over the editor's light sheet, light again once it closes.
+  useEffect(() => {
+    StatusBar.setBarStyle('dark-content');
+    return () => StatusBar.setBarStyle('light-content');
+  }, []);
 
   const isEditing = !!form.editableTemplateId;
   const { step, setStep, closeSheet } = form;

@@ -1,6 +1,8 @@
 // The assignees step: one toggle card per kid of the family and an "All kids"
 // toggle; and the read-only row of kids the prompts show.
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Kid } from '@/data/kids/types';
 import { useKidAvatar } from '@/data/avatars/useKidAvatar';
@@ -12,7 +14,7 @@ import { CachedAvatar } from '@/ui/avatars/CachedAvatar';
 import { Button } from '@/ui/buttons';
 import { GridView } from '@/ui/grids/GridView';
 import { Icon } from '@/ui/icons/Icon';
-import { AppText, SubheadText, TitleText } from '@/ui/typography';
+import { AnimatedAppText, SubheadText, TitleText } from '@/ui/typography';
 
 import type { ChoreEditorStep } from '../store/choresSheetSlice';
 
@@ -23,41 +25,69 @@ export type AssigneeButtonProps = {
   onPress: () => void;
 };
 
+const COLOUR_MS = 50;
+const LIFT_MS = 25;
+/** How far an unchosen card or toggle sits below its raised place. */
+export const TOGGLE_DROP = 5;
+
+/**
+ * The look of a chosen or unchosen toggle, as two animated numbers: `on` (the
+ * colours, 1 when chosen) and `lift` (the offset and border, 1 when chosen).
+ */
+function useToggleLook(selected: boolean) {
+  const on = useSharedValue(selected ? 1 : 0);
+  const lift = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    on.set(withTiming(selected ? 1 : 0, { duration: COLOUR_MS }));
+    lift.set(withTiming(selected ? 1 : 0, { duration: LIFT_MS }));
+  }, [selected, on, lift]);
+  return { on, lift };
+}
+
+/** A light haptic as the finger goes down; on release the toggle and a heavy one. */
+const togglePress = (onPress: () => void) => ({
+  onPressIn: () => impact('light'),
+  onPress: () => {
+    onPress();
+    impact('heavy');
+  },
+});
+
 export function AssigneeButton({ kid, color, selected, onPress }: AssigneeButtonProps) {
   const { COLORS } = useColorTheme();
   const avatar = useKidAvatar(kid.avatar);
+  const { on, lift } = useToggleLook(selected);
+  const border = COLORS.BORDERS.PRIMARY;
+  const { SURFACE: surface } = color;
+  const cardStyle = useAnimatedStyle(() => ({
+    borderColor: interpolateColor(on.value, [0, 1], [border, surface]),
+    borderWidth: 1 + 4 * lift.value,
+    transform: [{ translateY: TOGGLE_DROP * (1 - lift.value) }],
+  }));
+  const badgeStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], [border, surface]),
+  }));
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       accessibilityLabel={kid.name}
       testID={`chore-assignee-${kid.id}`}
-      onPressIn={() => impact('light')}
-      onPress={() => {
-        onPress();
-        impact('heavy');
-      }}
+      {...togglePress(onPress)}
       style={styles.cardSlot}
     >
       <View style={[styles.cardEmboss, { backgroundColor: color.SHADOW }]} />
-      <View
-        style={[
-          styles.card,
-          selected
-            ? { top: 0, borderWidth: 5, borderColor: color.SURFACE }
-            : { top: 5, borderWidth: 1, borderColor: COLORS.BORDERS.PRIMARY },
-        ]}
-      >
+      <Animated.View testID={`chore-assignee-${kid.id}-card`} style={[styles.card, cardStyle]}>
         <View style={styles.cardTop}>
           <CachedAvatar avatarData={avatar} width={53} height={53} />
-          <View style={[styles.badge, { backgroundColor: selected ? color.SURFACE : COLORS.BORDERS.PRIMARY }]}>
-            <Icon name="check" size={8} color={selected ? '#fff' : COLORS.BORDERS.PRIMARY} />
-          </View>
+          <Animated.View style={[styles.badge, badgeStyle]}>
+            <Icon name="check" size={8} color={selected ? '#fff' : border} />
+          </Animated.View>
         </View>
-        <TitleText titleType={2} numberOfLines={1} style={{ color: color.SURFACE }}>
+        <TitleText titleType={2} numberOfLines={1} style={{ color: surface }}>
           {kid.name}
         </TitleText>
-      </View>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -71,29 +101,30 @@ export type ActivatableButtonProps = {
 
 export function ActivatableButton({ text, onPress, selected, color }: ActivatableButtonProps) {
   const { COLORS } = useColorTheme();
+  const { on, lift } = useToggleLook(selected);
+  const idle = COLORS.BACKGROUNDS.UI.DEFAULT;
+  const border = COLORS.BORDERS.PRIMARY;
+  const { SURFACE: surface } = color;
+  const faceStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], [idle, surface]),
+    borderColor: interpolateColor(on.value, [0, 1], [border, 'transparent']),
+    transform: [{ translateY: TOGGLE_DROP * (1 - lift.value) }],
+  }));
+  const textStyle = useAnimatedStyle(() => ({
+    color: interpolateColor(on.value, [0, 1], [surface, '#fff']),
+  }));
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       accessibilityLabel={text}
-      onPressIn={() => impact('light')}
-      onPress={() => {
-        onPress();
-        impact('heavy');
-      }}
+      {...togglePress(onPress)}
       style={styles.toggleSlot}
     >
       <View style={[styles.toggleEmboss, { backgroundColor: color.SHADOW }]} />
-      <View
-        style={[
-          styles.toggle,
-          selected
-            ? { top: 0, backgroundColor: color.SURFACE, borderColor: 'transparent' }
-            : { top: 5, backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT, borderColor: COLORS.BORDERS.PRIMARY },
-        ]}
-      >
-        <AppText style={[styles.toggleText, { color: selected ? '#fff' : color.SURFACE }]}>{text}</AppText>
-      </View>
+      <Animated.View testID="chore-all-kids-face" style={[styles.toggle, faceStyle]}>
+        <AnimatedAppText testID="chore-all-kids-text" style={[styles.toggleText, textStyle]}>{text}</AnimatedAppText>
+      </Animated.View>
     </Pressable>
   );
 }

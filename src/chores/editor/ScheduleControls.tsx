@@ -1,14 +1,24 @@
 // The values step's controls: the weekday picker and its pill buttons, the
 // time-block picker, the two-way switch and the day tile of the date calendar.
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { impact } from '@/platform/haptics';
 import { immediatePressIn } from '@/ui/buttons/immediatePressIn';
 import { useColorTheme, type ButtonColor, type Palette } from '@/theme';
+import { TYPOGRAPHY } from '@/theme/typography';
+import { useSlidingIndicator } from '@/ui/controls/useSlidingIndicator';
 import { dayNumberToSingleChar } from '@/ui/helpers/dayNumberToSingleChar';
 import { GridView } from '@/ui/grids/GridView';
-import { AppText, FootnoteText, HeadlineText } from '@/ui/typography';
+import { AnimatedAppText, FootnoteText } from '@/ui/typography';
 
 import type { ChoreTimeBlock } from '../types';
 import { toggleWeekday } from './scheduleEntries';
@@ -20,10 +30,35 @@ export type DayButtonProps = {
   color: ButtonColor;
 };
 
+/** How far an unselected or pressed day pill sits below its raised place. */
+export const DAY_DROP = 2.5;
+const DAY_PRESS_MS = 100;
+
 export function DayButton({ day, isSelected, onSelect, color }: DayButtonProps) {
   const { COLORS } = useColorTheme();
-  const [pressed, setPressed] = useState(false);
-  const raised = isSelected && !pressed;
+  const fill = useSharedValue(isSelected ? 1 : 0);
+  const drop = useSharedValue(isSelected ? 0 : DAY_DROP);
+  const selectedNow = useRef(isSelected);
+
+  useEffect(() => {
+    selectedNow.current = isSelected;
+    fill.set(withTiming(isSelected ? 1 : 0));
+    drop.set(withSpring(isSelected ? 0 : DAY_DROP));
+  }, [isSelected, fill, drop]);
+
+  const idle = COLORS.BACKGROUNDS.UI.DEFAULT;
+  const { SURFACE: surface, SHADOW: shadow } = color;
+  const embossStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(fill.value, [0, 1], [idle, shadow]),
+  }));
+  const pillStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(fill.value, [0, 1], [idle, surface]),
+    transform: [{ translateY: drop.value }],
+  }));
+  const letterStyle = useAnimatedStyle(() => ({
+    color: interpolateColor(fill.value, [0, 1], [surface, '#fff']),
+  }));
+
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -33,24 +68,19 @@ export function DayButton({ day, isSelected, onSelect, color }: DayButtonProps) 
       hitSlop={{ top: 15, bottom: 15, left: 34.5, right: 34.5 }}
       {...immediatePressIn}
       onPressIn={() => {
-        setPressed(true);
+        drop.set(withTiming(DAY_DROP, { duration: DAY_PRESS_MS }));
+        fill.set(withTiming(1, { duration: DAY_PRESS_MS }));
         onSelect(day);
       }}
-      onPressOut={() => setPressed(false)}
+      onPressOut={() => {
+        if (selectedNow.current) drop.set(withSpring(0, { duration: DAY_PRESS_MS }));
+      }}
       style={styles.dayButton}
     >
-      <View style={[styles.dayEmboss, { backgroundColor: isSelected ? color.SHADOW : COLORS.BACKGROUNDS.UI.DEFAULT }]} />
-      <View
-        style={[
-          styles.dayPill,
-          {
-            top: raised ? 0 : 2.5,
-            backgroundColor: isSelected ? color.SURFACE : COLORS.BACKGROUNDS.UI.DEFAULT,
-          },
-        ]}
-      >
-        <HeadlineText style={{ color: isSelected ? '#fff' : color.SURFACE }}>{dayNumberToSingleChar(day)}</HeadlineText>
-      </View>
+      <Animated.View testID={`chore-day-${day}-emboss`} style={[styles.dayEmboss, embossStyle]} />
+      <Animated.View testID={`chore-day-${day}-pill`} style={[styles.dayPill, pillStyle]}>
+        <AnimatedAppText testID={`chore-day-${day}-letter`} style={[styles.dayLetter, letterStyle]}>{dayNumberToSingleChar(day)}</AnimatedAppText>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -153,6 +183,8 @@ export type BooleanSwitcherProps = {
   removeMargin?: boolean;
 };
 
+const HALF_HIT_SLOP = { top: 30, bottom: 20, left: 20, right: 30 };
+
 export function BooleanSwitcher({
   leftLabel,
   rightLabel,
@@ -163,10 +195,20 @@ export function BooleanSwitcher({
   removeMargin = false,
 }: BooleanSwitcherProps) {
   const { COLORS } = useColorTheme();
+  const { offset, width, placed, moveTo, segmentRef, hasSegment } = useSlidingIndicator('BooleanSwitcher');
   const halves: [string, boolean][] = [
     [leftLabel, false],
     [rightLabel, true],
   ];
+  const chosenIndex = value ? 1 : 0;
+
+  // A change of the value from outside moves the indicator to its half.
+  useEffect(() => {
+    if (hasSegment(chosenIndex)) moveTo(chosenIndex);
+    // Only a change of the value moves the indicator here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chosenIndex]);
+
   return (
     <View
       style={[
@@ -175,18 +217,28 @@ export function BooleanSwitcher({
         !removeMargin && styles.switcherMargin,
       ]}
     >
-      {halves.map(([label, half]) => {
-        const chosen = value === half;
+      <Animated.View
+        testID="switch-indicator"
+        style={[styles.indicator, { backgroundColor: indicatorColor, left: offset, width }]}
+      />
+      {halves.map(([label, half], index) => {
+        const chosen = index === chosenIndex;
         return (
           <Pressable
             key={label}
+            ref={segmentRef(index)}
+            testID={`switch-half-${index}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
-            hitSlop={{ top: 30, bottom: 20, left: 20, right: 30 }}
-            onPress={() => onValueChange(half)}
+            hitSlop={HALF_HIT_SLOP}
+            // Until the first move has ended, laying out the chosen half places the indicator.
+            onLayout={chosen && !placed ? () => moveTo(index) : undefined}
+            onPress={() => {
+              onValueChange(half);
+              moveTo(index);
+            }}
             style={styles.half}
           >
-            {chosen ? <View style={[styles.indicator, { backgroundColor: indicatorColor }]} /> : null}
             <ChoiceLabel label={label} chosen={chosen} color={COLORS.TYPOGRAPHY.SECONDARY} />
           </Pressable>
         );
@@ -206,6 +258,10 @@ export type ChoreCalendarTileProps = {
   onPress: (day: Date) => void;
 };
 
+const TILE_SPRING = { damping: 15, stiffness: 300 };
+const EMOJI_SPRING = { damping: 20, stiffness: 400 };
+const EMOJI_TURN = 15;
+
 /** One day of the date chooser; redrawn only when one of its own inputs changes. */
 export const ChoreCalendarTile = memo(function ChoreCalendarTile({
   day,
@@ -217,26 +273,44 @@ export const ChoreCalendarTile = memo(function ChoreCalendarTile({
   COLORS,
   onPress,
 }: ChoreCalendarTileProps) {
+  const scale = useSharedValue(1);
+  const turn = useSharedValue(0);
+  const tileStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const emojiStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
   const faint = `${COLORS.TYPOGRAPHY.CHORES}10`;
+
+  const press = () => {
+    // A bounce, and the emoji tips away (being removed) or in (being added).
+    scale.set(withSequence(withSpring(0.85, TILE_SPRING), withSpring(1.1, TILE_SPRING), withSpring(1, TILE_SPRING)));
+    turn.set(withSequence(withSpring(isDateSelected ? -EMOJI_TURN : EMOJI_TURN, EMOJI_SPRING), withSpring(0, EMOJI_SPRING)));
+    impact('light');
+    onPress(day);
+  };
+
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isDateSelected, disabled: isDisabled }}
       disabled={isDisabled}
       testID={`chore-date-${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
-      onPress={() => {
-        impact('light');
-        onPress(day);
-      }}
-      style={({ pressed }) => [
-        styles.tile,
-        isBeforeToday && styles.pastTile,
-        pressed && styles.pressedTile,
-        (isDateSelected || pressed) && { backgroundColor: faint },
-        isDateSelected && { ...styles.chosenShadow, shadowColor: COLORS.TYPOGRAPHY.CHORES },
-      ]}
+      onPress={press}
+      style={styles.tileSlot}
     >
-      {shouldShow ? <AppText style={styles.tileIcon}>{icon}</AppText> : null}
+      {({ pressed }) => (
+        <Animated.View
+          testID={`chore-date-${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}-face`}
+          style={[
+            styles.tile,
+            isBeforeToday && styles.pastTile,
+            pressed && styles.pressedTile,
+            (isDateSelected || pressed) && { backgroundColor: faint },
+            isDateSelected && { ...styles.chosenShadow, shadowColor: COLORS.TYPOGRAPHY.CHORES },
+            tileStyle,
+          ]}
+        >
+          {shouldShow ? <AnimatedAppText style={[styles.tileIcon, emojiStyle]}>{icon}</AnimatedAppText> : null}
+        </Animated.View>
+      )}
     </Pressable>
   );
 });
@@ -245,12 +319,14 @@ const styles = StyleSheet.create({
   dayButton: { width: 37, height: 38.5, alignSelf: 'center' },
   dayEmboss: { position: 'absolute', top: 3.5, width: 37, height: 35, borderRadius: 36 },
   dayPill: { position: 'absolute', width: 37, height: 35, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  dayLetter: { fontFamily: TYPOGRAPHY.MOBILE.HEADLINE.fontFamily, fontSize: TYPOGRAPHY.MOBILE.HEADLINE.fontSize },
   timeButton: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   timeButtonTablet: { width: 145 },
-  switcher: { height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  switcher: { height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center', padding: 10 },
   switcherMargin: { marginBottom: 10 },
   half: { flex: 1, height: 28, alignItems: 'center', justifyContent: 'center' },
-  indicator: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, borderRadius: 14 },
+  indicator: { position: 'absolute', top: 10, height: 28, borderRadius: 14 },
+  tileSlot: { flex: 1 },
   tile: { flex: 1, minWidth: 40, minHeight: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   pastTile: { opacity: 0.5 },
   pressedTile: { opacity: 0.7 },

@@ -39,4 +39,15 @@ describe('ConfettiCelebration', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(opacity()).toBe(0);
   });
+
+  it('reports once when a started burst has fallen, and never for one not started', () => {
+    const ref = createRef<ConfettiCannon>();
+    const onAnimationEnd = jest.fn();
+    render(<ConfettiCelebration confettiRef={ref} visible onAnimationEnd={onAnimationEnd} />);
+    act(() => jest.advanceTimersByTime(6000));
+    expect(onAnimationEnd).not.toHaveBeenCalled();
+    act(() => ref.current?.start());
+    act(() => jest.advanceTimersByTime(6000));
+    expect(onAnimationEnd).toHaveBeenCalledTimes(1);
+  });
 });

@@ -10,9 +10,11 @@ export type ConfettiHandle = Pick<ConfettiCannon, 'start' | 'stop' | 'resume'>;
 export type ConfettiCelebrationProps = {
   confettiRef: Ref<ConfettiCannon>;
   visible?: boolean;
+  /** Called when the burst's last piece has fallen. */
+  onAnimationEnd?: () => void;
 };
 
-export function ConfettiCelebration({ confettiRef, visible = false }: ConfettiCelebrationProps) {
+export function ConfettiCelebration({ confettiRef, visible = false, onAnimationEnd }: ConfettiCelebrationProps) {
   const { width } = useWindowDimensions();
   return (
     <View
@@ -27,6 +29,7 @@ export function ConfettiCelebration({ confettiRef, visible = false }: ConfettiCe
         origin={{ x: width / 2, y: 0 }}
         autoStart={false}
         fadeOut
+        onAnimationEnd={onAnimationEnd}
       />
     </View>
   );

@@ -1,11 +1,12 @@
 // A segmented control whose indicator slides under the chosen segment.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { runOnJS, useSharedValue, withSpring } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { useColorTheme } from '@/theme/ColorThemeProvider';
-import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 import { FootnoteText } from '@/ui/typography/FootnoteText';
+
+import { useSlidingIndicator } from './useSlidingIndicator';
 
 export type FilterOption = { id: number; label: string };
 
@@ -18,8 +19,6 @@ export type FilterSwitcherProps = {
   removeMargin?: boolean;
 };
 
-/** A spring of speed 20 and bounciness 8, in stiffness and damping. */
-const INDICATOR_SPRING = { stiffness: 512, damping: 30, mass: 1 };
 const SEGMENT_HIT_SLOP = { top: 30, bottom: 20, left: 20, right: 30 };
 
 /** Index of the segment drawn as selected: the matching id, else the first. */
@@ -40,43 +39,13 @@ export function FilterSwitcher({
   removeMargin = false,
 }: FilterSwitcherProps) {
   const { COLORS } = useColorTheme();
-  const { isTablet } = useDeviceInfo();
-  const offset = useSharedValue(0);
-  const width = useSharedValue(0);
-  const segments = useRef<(View | null)[]>([]);
-  const [placed, setPlaced] = useState(false);
-
-  const moveTo = (index: number) => {
-    const segment = segments.current[index];
-    if (!segment) {
-      console.warn(`FilterSwitcher: no view for segment ${index}`);
-      return;
-    }
-    segment.measure((x, y, segmentWidth, height, pageX, pageY) => {
-      if (x == null || segmentWidth == null || pageX == null) {
-        console.warn('FilterSwitcher: segment not measured', x, y, segmentWidth, height, pageX, pageY);
-        return;
-      }
-      const markPlaced = () => setPlaced(true);
-      offset.set(
-        withSpring(isTablet ? x : pageX - 14, INDICATOR_SPRING, (offsetFinished) => {
-          // A newer move that interrupted this one sets the width itself.
-          if (!offsetFinished) return;
-          width.set(
-            withSpring(segmentWidth, INDICATOR_SPRING, (finished) => {
-              if (finished) runOnJS(markPlaced)();
-            }),
-          );
-        }),
-      );
-    });
-  };
+  const { offset, width, placed, moveTo, segmentRef, hasSegment } = useSlidingIndicator('FilterSwitcher');
 
   const selectedId = selectedFilter?.id;
   useEffect(() => {
     if (!selectedId) return;
     const index = filters.findIndex((option) => option.id === selectedId);
-    if (index >= 0 && segments.current[index]) moveTo(index);
+    if (index >= 0 && hasSegment(index)) moveTo(index);
     // Only a change of the chosen option moves the indicator here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedId]);
@@ -100,9 +69,7 @@ export function FilterSwitcher({
         return (
           <Pressable
             key={option.id}
-            ref={(view) => {
-              segments.current[index] = view;
-            }}
+            ref={segmentRef(index)}
             testID={`filter-${option.id}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}

@@ -1,4 +1,4 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetModal as BottomSheetModalComponent, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
@@ -92,6 +92,11 @@ describe('SingleInputSheet', () => {
   ])('with buttonText %s labels the button %s', (buttonText, label) => {
     open({ start: 'x', buttonText });
     expect(submit(label)).toBeTruthy();
+  });
+
+  it('opens above the sheet it was opened from instead of putting that sheet away', () => {
+    open({ start: 'x' });
+    expect(screen.UNSAFE_getByType(BottomSheetModalComponent).props.stackBehavior).toBe('push');
   });
 
   it('shows no spinner when not loading', () => {

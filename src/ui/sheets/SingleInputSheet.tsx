@@ -1,6 +1,7 @@
 // A bottom sheet with one labelled field and one button (family name, the
 // user's own name). The host keeps the value and opens and closes the sheet
-// through the handle it receives (present, dismiss).
+// through the handle it receives (present, dismiss). It always opens above
+// the sheet it was opened from, which stays shown beneath it.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -39,6 +40,7 @@ export function SingleInputSheet({
   return (
     <AppSheet
       ref={ref}
+      stackBehavior="push"
       snapPoints={SNAP_POINTS}
       backdrop={BACKDROP}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
