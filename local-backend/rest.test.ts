@@ -669,11 +669,17 @@ const APP_CASES: { title: string; run: (w: AppWorld) => PromiseLike<Answer>; sta
     check: (d) => expect(d).toBeNull(),
   },
   {
-    title: 'kids: the kid-password check answers the row only with the right colour and shape',
+    title: 'kids: the secret columns of a kid with a password read empty and match no filter',
     run: (w) =>
-      w.parent.from('kids').select('id').eq('id', w.kidId).eq('secret_color', '#0185FF').eq('secret_shape', 'star'),
+      w.parent.from('kids').select('id, has_password').eq('id', w.kidId).eq('secret_color', '#0185FF').eq('secret_shape', 'star'),
     status: 200,
-    check: (d, w) => expect(d).toEqual([{ id: w.kidId }]),
+    check: (d) => expect(d).toEqual([]),
+  },
+  {
+    title: 'kids: a kid with a password reads has_password and empty secret columns',
+    run: (w) => w.parent.from('kids').select('has_password, secret_color, secret_shape').eq('id', w.kidId),
+    status: 200,
+    check: (d) => expect(d).toEqual([{ has_password: true, secret_color: null, secret_shape: null }]),
   },
 ];
 

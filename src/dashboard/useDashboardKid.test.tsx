@@ -15,8 +15,7 @@ const kid = (id: string, name: string): Kid => ({
   dob: '2017-03-01',
   family_id: 'f1',
   legacy_id: null,
-  secret_color: null,
-  secret_shape: null,
+  has_password: false,
   created_at: '2024-01-01T00:00:00Z',
 });
 const ann = kid('k1', 'Ann');

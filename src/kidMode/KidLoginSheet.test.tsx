@@ -78,6 +78,7 @@ beforeEach(async () => {
     });
   }
   await backend.sql('update public.profiles set kid_id = null where id = $1', [kidDevice.id]);
+  await backend.sql('delete from private.secret_attempts where kind = $1', [`kid:${family.kidId}`]);
 });
 
 afterEach(() => {
@@ -172,8 +173,8 @@ describe('the kid login', () => {
     chooseColor(RIGHT_COLOR_INDEX);
     const played = playBackend([
       {
-        method: 'GET',
-        path: /\/rest\/v1\/kids\?.*secret_color/,
+        method: 'POST',
+        path: /\/rest\/v1\/rpc\/verify_kid_password/,
         status: 500,
         body: backendError(`no match for ${SECRET_COLOR} and ${SECRET_SHAPE}`),
       },
@@ -184,7 +185,7 @@ describe('the kid login', () => {
     } finally {
       played.restore();
     }
-    expect(played.requests.some((r) => r.url.includes('secret_shape'))).toBe(true);
+    expect(played.requests.some((r) => r.url.includes('verify_kid_password') && r.body?.includes(SECRET_SHAPE))).toBe(true);
     expect(setKidAuth).not.toHaveBeenCalled();
     await pressShape('star');
     await pressShape(SECRET_SHAPE);
@@ -197,6 +198,19 @@ describe('the kid login', () => {
       expect(logged.filter((line) => line.includes(secret))).toEqual([]);
       expect(sent).not.toContain(secret);
     }
+  });
+});
+
+describe('repeated wrong pairs', () => {
+  test('after five wrong pairs the backend makes the device wait: the right pair shakes too', async () => {
+    const { setKidAuth } = await openLogin(kidDevice);
+    chooseColor(RIGHT_COLOR_INDEX);
+    for (const shape of ['star', 'rectangle', 'ellipse', 'star', 'rectangle']) await pressShape(shape);
+    await waitFor(() => expect(mockShake).toHaveBeenCalledTimes(5), slow);
+    await pressShape(SECRET_SHAPE);
+    await waitFor(() => expect(mockShake).toHaveBeenCalledTimes(6), slow);
+    expect(setKidAuth).not.toHaveBeenCalled();
+    expect(await kidIdOf(kidDevice.id)).toBeNull();
   });
 });
 

@@ -243,21 +243,29 @@ describe('entering a kid without a kid password', () => {
     }
   });
 
-  test('a kid with only one half of a kid password is entered at once', async () => {
+  test('the kid row\'s has_password alone decides between the login sheet and the direct entry', async () => {
     await backend.signInApp(family.parent);
     const setKidAuth = jest.fn(async () => {});
     const { cache, pathname } = await renderUsersScreen({ setKidAuth });
     await waitFor(() => expect(screen.queryByTestId('users-loading')).toBeNull(), slow);
     await screen.findByTestId(`kid-button-${family.kidId}`, {}, slow);
-    // The backend keeps both halves together, so the half-set row is put in the cache.
-    act(() => {
-      cache.setQueriesData<Kid[]>({ queryKey: ['kids'] }, (kids) =>
-        kids?.map((kid) => (kid.id === family.kidId ? { ...kid, secret_color: '#0185FF', secret_shape: null } : kid)),
-      );
-    });
+    // The cache tells its observers a tick later.
+    const markPassword = (hasPassword: boolean) =>
+      act(async () => {
+        cache.setQueriesData<Kid[]>({ queryKey: ['kids'] }, (kids) =>
+          kids?.map((kid) => (kid.id === family.kidId ? { ...kid, has_password: hasPassword } : kid)),
+        );
+        await new Promise((done) => setTimeout(done, 10));
+      });
+    await markPassword(true);
+    fireEvent.press(screen.getByTestId(`kid-button-${family.kidId}`));
+    expect(screen.getByTestId('kid-login-sheet')).toBeTruthy();
+    expect(setKidAuth).not.toHaveBeenCalled();
+    fireEvent.press(within(screen.getByTestId('kid-login-sheet')).getByRole('button', { name: 'Back' }));
+
+    await markPassword(false);
     fireEvent.press(screen.getByTestId(`kid-button-${family.kidId}`));
     expect(setKidAuth).toHaveBeenCalledWith(family.kidId);
-    expect(screen.queryByTestId('kid-login-sheet')).toBeNull();
     await waitFor(() => expect(pathname()).toBe(`/kid/${family.kidId}`));
   });
 });

@@ -12,8 +12,7 @@ import type { Kid } from '@/data/kids/types';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { updateSupportUser } from '@/platform/supportChat';
 
-export const hasKidPassword = (kid: Pick<Kid, 'secret_color' | 'secret_shape'>): boolean =>
-  !!kid.secret_color && !!kid.secret_shape;
+export const hasKidPassword = (kid: Pick<Kid, 'has_password'>): boolean => kid.has_password;
 
 export const useSelectKid = (profile: Profile | undefined, openKidLogin: () => void) => {
   const { setKidAuth } = useAuth();

@@ -277,12 +277,17 @@ describe('profiles', () => {
     expect(profile).toEqual({ id, email: 'fresh@example.test', full_name: 'fresh', is_kid: false });
   });
 
-  test('kid passwords are readable by the family and checked by a filtered read', async () => {
+  test('a kid password written by the owner is not read back by the family, which sees only has_password', async () => {
     await db.as(a.ownerId).sql(`update kids set secret_color = '#0185FF', secret_shape = 'star' where id = $1`, [a.kidId]);
     const check = `select id from kids where id = $1 and secret_color = $2 and secret_shape = $3`;
-    await expect(db.as(a.memberId).sql(check, [a.kidId, '#0185FF', 'star'])).resolves.toHaveLength(1);
-    await expect(db.as(a.memberId).sql(check, [a.kidId, '#0185FF', 'triangle'])).resolves.toHaveLength(0);
+    await expect(db.as(a.memberId).sql(check, [a.kidId, '#0185FF', 'star'])).resolves.toHaveLength(0);
     await expect(db.as(b.ownerId).sql(check, [a.kidId, '#0185FF', 'star'])).resolves.toHaveLength(0);
+    await expect(
+      db.as(a.memberId).sql(`select secret_color, secret_shape, has_password from kids where id = $1`, [a.kidId]),
+    ).resolves.toEqual([{ secret_color: null, secret_shape: null, has_password: true }]);
+    await expect(
+      db.as(a.memberId).sql(`select public.verify_kid_password($1, '#0185FF', 'star') as ok`, [a.kidId]),
+    ).resolves.toEqual([{ ok: true }]);
   });
 });
 

@@ -95,25 +95,32 @@ describe('kid passwords', () => {
   const COLOR = '#FF53BA';
   const SHAPE = 'ellipse';
 
-  test('only the exact colour and shape verify, and no secret reaches a log line', async () => {
+  const listed = async (kidId: string) => (await kidsService.getKids(familyId)).find((kid) => kid.id === kidId);
+
+  test('only the exact colour and shape verify, the kid reads back only has_password, and no secret reaches a log line', async () => {
     const kid = await kidsService.createKid(familyId, { name: 'Secretive', avatar: 'owl.svg', dob: '2015-01-01' });
+    expect(kid).toEqual(expect.objectContaining({ has_password: false }));
     await kidsService.updateKidPassword(kid!.id, COLOR, SHAPE);
-    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ secret_color: COLOR, secret_shape: SHAPE }));
+    const read = await listed(kid!.id);
+    expect(read).toEqual(expect.objectContaining({ id: kid!.id, has_password: true }));
+    expect(Object.keys(read!)).not.toEqual(expect.arrayContaining(['secret_color']));
+    expect(JSON.stringify(read)).not.toContain(COLOR);
+    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ secret_color: null, secret_shape: null }));
 
     await expect(kidsService.verifyKidPassword(kid!.id, COLOR, SHAPE)).resolves.toBe(true);
-    await expect(kidsService.verifyKidPassword(kid!.id, COLOR, 'square')).resolves.not.toBe(true);
-    await expect(kidsService.verifyKidPassword(kid!.id, 'pink', SHAPE)).resolves.not.toBe(true);
-    await expect(kidsService.verifyKidPassword('d1b5e3a0-0000-4000-8000-000000000000', COLOR, SHAPE)).resolves.not.toBe(true);
+    await expect(kidsService.verifyKidPassword(kid!.id, COLOR, 'star')).resolves.toBeUndefined();
+    await expect(kidsService.verifyKidPassword(kid!.id, '#0185FF', SHAPE)).resolves.toBeUndefined();
+    await expect(kidsService.verifyKidPassword('d1b5e3a0-0000-4000-8000-000000000000', COLOR, SHAPE)).resolves.toBe(false);
 
-    // Failures: a malformed id; a colour the backend refuses, whose error
-    // details echo the failing row; a backend that refuses reads and writes.
+    // Failures: a malformed id; a colour the backend refuses; a backend that
+    // refuses both procedures and echoes the pair in its message.
     await kidsService.verifyKidPassword('not-a-uuid', COLOR, SHAPE);
     await kidsService.updateKidPassword('not-a-uuid', COLOR, SHAPE);
     await kidsService.updateKidPassword(kid!.id, 'turquoise', SHAPE);
-    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ secret_color: COLOR }));
+    await expect(kidsService.verifyKidPassword(kid!.id, COLOR, SHAPE)).resolves.toBe(true);
     playBackend([
-      { method: 'GET', path: /\/rest\/v1\/kids/, status: 400, body: { code: 'XX000', message: `bad value ${COLOR} ${SHAPE}`, details: null, hint: null } },
-      { method: 'PATCH', path: /\/rest\/v1\/kids/, status: 400, body: { code: 'XX000', message: `bad value ${COLOR} ${SHAPE}`, details: null, hint: null } },
+      { method: 'POST', path: /\/rest\/v1\/rpc\/verify_kid_password/, status: 400, body: { code: 'XX000', message: `bad value ${COLOR} ${SHAPE}`, details: null, hint: null } },
+      { method: 'POST', path: /\/rest\/v1\/rpc\/set_kid_password/, status: 400, body: { code: 'XX000', message: `bad value ${COLOR} ${SHAPE}`, details: null, hint: null } },
     ]);
     await expect(kidsService.verifyKidPassword(kid!.id, COLOR, SHAPE)).resolves.toBe(false);
     await kidsService.updateKidPassword(kid!.id, COLOR, SHAPE);
@@ -125,11 +132,12 @@ describe('kid passwords', () => {
     }
   });
 
-  test('clearing the password sets both parts to null', async () => {
+  test('clearing the password with null and null leaves the kid without one', async () => {
     const kid = await kidsService.createKid(familyId, { name: 'Open', avatar: 'owl.svg', dob: '2015-01-01' });
     await kidsService.updateKidPassword(kid!.id, '#0185FF', 'star');
-    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ secret_color: '#0185FF' }));
+    expect(await listed(kid!.id)).toEqual(expect.objectContaining({ has_password: true }));
     await kidsService.updateKidPassword(kid!.id, null, null);
-    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ secret_color: null, secret_shape: null }));
+    expect(await listed(kid!.id)).toEqual(expect.objectContaining({ has_password: false }));
+    await expect(kidsService.verifyKidPassword(kid!.id, '#0185FF', 'star')).resolves.toBeUndefined();
   });
 });

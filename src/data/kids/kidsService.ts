@@ -7,6 +7,12 @@ import { uuidv4 } from '@/platform/uuid';
 import type { Kid, KidEdit, NewKid } from './types';
 
 /**
+ * The columns of a kid the app reads. The kid password itself never leaves the
+ * backend: `has_password` tells whether the kid has one.
+ */
+const KID_COLUMNS = 'id, name, avatar, dob, family_id, legacy_id, has_password, created_at';
+
+/**
  * A backend error as it may be logged by the kid-password operations: its code
  * and its message with every secret value blanked out, so that no colour or
  * shape of a kid password reaches a log line whatever the backend echoes.
@@ -36,7 +42,7 @@ export const kidsService = {
           family_id: familyId,
           legacy_id: kid.legacy_id ?? null,
         })
-        .select()
+        .select(KID_COLUMNS)
         .single();
       if (error) throw new Error(`Error creating kid: ${error.message}`);
       return data as Kid;
@@ -60,8 +66,10 @@ export const kidsService = {
   },
 
   /**
-   * True when the kid's password is exactly that colour and shape; false on a
-   * backend error; nothing when the pair does not match. Callers test for true.
+   * True when the kid's password is exactly that colour and shape (the
+   * backend's `verify_kid_password`, which makes a caller wait after repeated
+   * wrong pairs); false on a backend error; nothing when the pair does not
+   * match. Callers test for true.
    */
   async verifyKidPassword(
     id: string,
@@ -69,31 +77,34 @@ export const kidsService = {
     secret_shape: string,
   ): Promise<boolean | undefined> {
     try {
-      const { data, error } = await supabase
-        .from('kids')
-        .select('id')
-        .eq('id', id)
-        .eq('secret_color', secret_color)
-        .eq('secret_shape', secret_shape);
+      const { data, error } = await supabase.rpc('verify_kid_password', {
+        _kid_id: id,
+        _color: secret_color,
+        _shape: secret_shape,
+      });
       if (error) throw withoutSecrets(error, [secret_color, secret_shape]);
-      return (data ?? []).length > 0 ? true : undefined;
+      return data === true ? true : undefined;
     } catch (error) {
       logServiceError('verifyKidPassword', error);
       return false;
     }
   },
 
-  /** Sets both parts of the kid password (null and null removes it). Never raises. */
+  /**
+   * Sets both parts of the kid password through `set_kid_password` (null and
+   * null removes it). Never raises.
+   */
   async updateKidPassword(
     kidId: string,
     secret_color: string | null,
     secret_shape: string | null,
   ): Promise<void> {
     try {
-      const { error } = await supabase
-        .from('kids')
-        .update({ secret_color, secret_shape })
-        .eq('id', kidId);
+      const { error } = await supabase.rpc('set_kid_password', {
+        _kid_id: kidId,
+        _color: secret_color,
+        _shape: secret_shape,
+      });
       if (error) {
         const safe = withoutSecrets(error, [secret_color, secret_shape]);
         throw new Error(`Error updating a password for kid: ${safe.message}`);
@@ -109,7 +120,7 @@ export const kidsService = {
     try {
       const { data, error } = await supabase
         .from('kids')
-        .select('*')
+        .select(KID_COLUMNS)
         .eq('family_id', familyId)
         .order('name', { ascending: true });
       if (error) throw new Error(`Error fetching kids: ${error.message}`);

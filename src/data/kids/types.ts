@@ -9,10 +9,8 @@ export interface Kid {
   dob: string;
   family_id: string;
   legacy_id: string | null;
-  /** Kid password colour: a secret, never logged or shown outside the parents' editor. */
-  secret_color: string | null;
-  /** Kid password shape: a secret, never logged or shown outside the parents' editor. */
-  secret_shape: string | null;
+  /** Whether the kid has a kid password; its colour and shape stay on the backend. */
+  has_password: boolean;
   created_at: string;
 }
 

@@ -11,8 +11,7 @@ const kid = (id: string, name = `Kid ${id}`): Kid => ({
   dob: '2018-04-01',
   family_id: 'f1',
   legacy_id: null,
-  secret_color: null,
-  secret_shape: null,
+  has_password: false,
   created_at: '2024-01-01T00:00:00.000Z',
 });
 

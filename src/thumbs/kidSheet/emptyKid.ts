@@ -10,8 +10,7 @@ export const EMPTY_KID: Kid = {
   created_at: '',
   family_id: '',
   legacy_id: null,
-  secret_color: null,
-  secret_shape: null,
+  has_password: false,
 };
 
 /** A kid can be saved once it has a name (blanks count), an avatar and a birthday. */

@@ -24,8 +24,7 @@ const kid = (name: string): Kid => ({
   dob: '2017-03-01T12:00:00.000Z',
   family_id: 'f1',
   legacy_id: null,
-  secret_color: null,
-  secret_shape: null,
+  has_password: false,
   created_at: '2024-01-01T00:00:00Z',
 });
 
