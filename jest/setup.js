@@ -11,6 +11,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // started backend such requests fail at once and never reach a real server.
 const TEST_BACKEND_PLACEHOLDER = 'http://backend.test';
 process.env.EXPO_PUBLIC_SUPABASE_URL = TEST_BACKEND_PLACEHOLDER;
+process.env.EXPO_PUBLIC_LEGACY_BACKEND_URL = `${TEST_BACKEND_PLACEHOLDER}/legacy/v1`;
 delete process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;
 
 const network = global.__nodeNetwork;

@@ -14,6 +14,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import path from 'node:path';
 import { openPglite, openPostgres, type Database } from './db';
 import { DEFAULT_PORT } from './keys';
+import { legacyDemoFixture, putLegacyAccount } from './legacy/fixtures';
 import { createLogger, silentLogger } from './logger';
 import { migrate } from './migrate';
 import { startServer } from './server';
@@ -137,6 +138,10 @@ async function main(): Promise<void> {
       };
       const demo = await seedDemoFamily(server.url, server.anonKey, server.serviceRoleKey);
       demoLines = [`demo parent: ${demo.email}`, `demo password: ${demo.password}`];
+      // The legacy stand-in keeps its accounts in memory: its demo user is put at every start.
+      const legacyDemo = legacyDemoFixture();
+      await putLegacyAccount(server.url, server.serviceRoleKey, legacyDemo);
+      demoLines.push(`legacy demo user: ${legacyDemo.email}`, `legacy demo password: ${legacyDemo.password}`);
     } else {
       demoLines = ['demo seed not available (local-backend/demo/seedDemoFamily.ts is missing)'];
     }

@@ -15,6 +15,8 @@ export interface MailboxMessage {
   subject: string;
   text: string;
   code: string;
+  /** The link to follow, for a mail that confirms something. */
+  link?: string;
   sentAt: string;
 }
 

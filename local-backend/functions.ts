@@ -4,6 +4,8 @@
 export interface FunctionEnv {
   supabaseUrl: string;
   anonKey: string;
+  /** What a hosted project gives its functions as SUPABASE_SERVICE_ROLE_KEY. */
+  serviceRoleKey: string;
 }
 
 export type FunctionHandler = (req: Request, env: FunctionEnv) => Promise<Response>;
@@ -11,4 +13,5 @@ export type FunctionHandler = (req: Request, env: FunctionEnv) => Promise<Respon
 export const functionRegistry: Record<string, () => Promise<{ handler: FunctionHandler }>> = {
   give_thumb: () => import('../supabase/functions/give_thumb/handler'),
   send_feedback: () => import('../supabase/functions/send_feedback/handler'),
+  delete_user: () => import('../supabase/functions/delete_user/handler'),
 };

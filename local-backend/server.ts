@@ -11,6 +11,7 @@ import { ApiError, fromPgError, isPgError } from './errors';
 import { functionRegistry, type FunctionHandler } from './functions';
 import { BodyTooLarge, corsHeaders, readBody, readJson, sendJson, bearerToken } from './http';
 import { DEV_ANON_KEY, DEV_JWT_SECRET, DEV_SERVICE_ROLE_KEY } from './keys';
+import { createLegacyHandler } from './legacy/handler';
 import type { Logger } from './logger';
 import { createLogger } from './logger';
 import { createRealtime, installChangeCapture } from './realtime';
@@ -76,6 +77,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const realtime = createRealtime(ctx);
   await realtime.start();
   const auth = createAuthHandler(ctx);
+  const legacy = createLegacyHandler(ctx);
 
   const isServiceRole = (req: IncomingMessage) => bearerToken(req) === ctx.serviceRoleKey;
 
@@ -139,7 +141,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else if (Array.isArray(v)) headers.set(k, v.join(', '));
     }
     const request = new Request(`${ctx.baseUrl}${url.pathname}${url.search}`, { method, headers, body });
-    const response = await handler(request, { supabaseUrl: ctx.baseUrl, anonKey: ctx.anonKey });
+    const response = await handler(request, { supabaseUrl: ctx.baseUrl, anonKey: ctx.anonKey, serviceRoleKey: ctx.serviceRoleKey });
     const answer = Buffer.from(await response.arrayBuffer());
     res.writeHead(response.status, mergeHeaders(cors, response.headers));
     res.end(answer);
@@ -162,6 +164,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (p.startsWith('/storage/v1/')) return handleStorage(req, res, ctx, url, cors);
     if (p.startsWith('/functions/v1/')) return handleFunction(req, res, url, cors);
     if (p.startsWith('/_local/')) return handleLocal(req, res, url, cors);
+    if (p.startsWith('/legacy/v1/')) return legacy(req, res, url, cors);
     sendJson(res, 404, { message: 'no route matched' }, cors);
   }
 

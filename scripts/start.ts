@@ -79,6 +79,8 @@ function startWeb(backend: BackendAddress): void {
       ...process.env,
       EXPO_PUBLIC_SUPABASE_URL: backend.url,
       EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+      EXPO_PUBLIC_LEGACY_BACKEND_URL: `${backend.url}/legacy/v1`,
+      EXPO_PUBLIC_DEV_SIGN_IN_URL: `${backend.url}/auth/v1/_local/dev-sign-in`,
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
       EXPO_UNSTABLE_HEADLESS: '1',

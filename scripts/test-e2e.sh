@@ -9,6 +9,8 @@ export E2E_WEB_PORT="${E2E_WEB_PORT:-8089}"
 export E2E_DIST_DIR="${E2E_DIST_DIR:-dist-e2e}"
 echo "› exporting the web build for the browser tests"
 EXPO_PUBLIC_KIT_GALLERY=1 EXPO_PUBLIC_SUPABASE_URL="http://127.0.0.1:${E2E_BACKEND_PORT}" \
+  EXPO_PUBLIC_LEGACY_BACKEND_URL="http://127.0.0.1:${E2E_BACKEND_PORT}/legacy/v1" \
+  EXPO_PUBLIC_DEV_SIGN_IN_URL="http://127.0.0.1:${E2E_BACKEND_PORT}/auth/v1/_local/dev-sign-in" \
   npx expo export --platform web --output-dir "$E2E_DIST_DIR" --clear >/dev/null
 echo "› browser tests"
 npx jest --selectProjects e2e --runInBand --testTimeout=90000 "$@"

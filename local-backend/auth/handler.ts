@@ -1,10 +1,14 @@
 // /auth/v1: the GoTrue endpoints supabase-js calls, routed to their modules:
 // users.ts (sign-up, the password grant, the user), sessions.ts (tokens,
 // refresh, sign-out), recovery.ts (recovery codes), identities.ts (ID tokens
-// and identity linking). Every module shares one AuthEnv of the server.
+// and identity linking), emailChange.ts (confirming a new login e-mail),
+// admin.ts (the service role's user deletion). Every module shares one AuthEnv
+// of the server.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Context } from '../context';
 import { send, sendJson } from '../http';
+import { adminEndpoints } from './admin';
+import { emailChangeEndpoints } from './emailChange';
 import { API_VERSION, AuthError, sendAuthError } from './errors';
 import { identityEndpoints } from './identities';
 import { recoveryEndpoints } from './recovery';
@@ -14,7 +18,9 @@ import { userEndpoints } from './users';
 
 export function createAuthHandler(ctx: Context) {
   const env = authEnv(ctx);
-  const users = userEndpoints(env);
+  const emailChange = emailChangeEndpoints(env);
+  const users = userEndpoints(env, emailChange);
+  const admin = adminEndpoints(env);
   const sessions = sessionEndpoints(env);
   const recovery = recoveryEndpoints(env);
   const identities = identityEndpoints(env);
@@ -27,6 +33,8 @@ export function createAuthHandler(ctx: Context) {
     try {
       if (route === '/_local/link-consent' && method === 'GET') return identities.consentPage(res, url);
       if (route === '/_local/link-consent' && method === 'POST') return await identities.consentSubmit(req, res);
+      if (route === '/_local/dev-sign-in' && method === 'GET') return identities.devSignInPage(res, url);
+      if (route === '/_local/dev-sign-in' && method === 'POST') return await identities.devSignInSubmit(req, res);
       if (route === '/health' && method === 'GET') return json(200, { name: 'GoTrue', description: 'local stand-in' });
       if (route === '/settings' && method === 'GET') {
         return json(200, {
@@ -45,13 +53,19 @@ export function createAuthHandler(ctx: Context) {
         throw new AuthError(400, 'unsupported_grant_type', 'unsupported_grant_type');
       }
       if (route === '/user' && method === 'GET') return json(200, await users.currentUser(req));
-      if (route === '/user' && method === 'PUT') return json(200, await users.updateUser(req));
+      if (route === '/user' && method === 'PUT') return json(200, await users.updateUser(req, url));
       if (route === '/logout' && method === 'POST') {
         await sessions.logout(req, url);
         return send(res, 204, null, headers);
       }
       if (route === '/recover' && method === 'POST') return json(200, await recovery.recover(req));
-      if (route === '/verify' && method === 'POST') return json(200, await recovery.verify(req));
+      if (route === '/verify' && method === 'POST') {
+        const b = await requestBody(req);
+        return json(200, b.type === 'email_change' ? await emailChange.verify(b) : await recovery.verify(b));
+      }
+      if (route === '/verify' && method === 'GET') return await emailChange.verifyLink(res, url);
+      const adminUser = /^\/admin\/users\/([^/]+)$/.exec(route);
+      if (adminUser && method === 'DELETE') return json(200, await admin.deleteUser(req, adminUser[1]));
       if (route === '/user/identities/authorize' && method === 'GET') return await identities.authorizeLink(req, res, url, cors);
       throw new AuthError(404, 'not_found', 'Not found');
     } catch (error) {

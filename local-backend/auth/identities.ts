@@ -1,9 +1,9 @@
 // Identities of /auth/v1 from Apple and Google: the development ID-token
 // grant, and identity linking through a local consent page that redirects
 // to an allowed address with a session or an error.
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { verifyDevIdToken } from '../devIdToken';
+import { DEV_ID_TOKEN_PROVIDERS, signDevIdToken, verifyDevIdToken, type DevIdTokenProvider } from '../devIdToken';
 import { readBody, send, sendJson } from '../http';
 import { API_VERSION, AuthError } from './errors';
 import { isAllowedRedirect } from './redirects';
@@ -20,7 +20,7 @@ interface LinkRequest {
   expires: number;
 }
 
-function withParams(target: string, params: Record<string, string>, where: 'query' | 'fragment' | 'both'): string {
+export function withParams(target: string, params: Record<string, string>, where: 'query' | 'fragment' | 'both'): string {
   const url = new URL(target);
   const encoded = new URLSearchParams(params).toString();
   if (where !== 'fragment') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v);
@@ -123,7 +123,14 @@ export function identityEndpoints({ ctx, inTx }: AuthEnv) {
 <p><button type="submit" name="decision" value="allow">Link account</button>
 <button type="submit" name="decision" value="deny">Cancel</button></p>
 </form></body></html>`;
-    send(res, 200, html, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'" });
+    // The form's answer redirects to redirect_to, and browsers hold redirects
+    // of a form to its form-action too: that address is named beside 'self'.
+    const target = new URL(request.redirectTo);
+    const redirectSource = target.protocol === 'http:' || target.protocol === 'https:' ? target.origin : target.protocol;
+    send(res, 200, html, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${redirectSource}`,
+    });
   }
 
   async function consentSubmit(req: IncomingMessage, res: ServerResponse) {
@@ -180,5 +187,79 @@ export function identityEndpoints({ ctx, inTx }: AuthEnv) {
     }
   }
 
-  return { idTokenGrant, authorizeLink, consentPage, consentSubmit };
+  // DEVELOPMENT ONLY: the stand-in for the provider's own sign-in dialog that
+  // a web build without the provider's SDK opens in a pop-up. The person types
+  // an e-mail; the page hands a development ID token (for the id_token grant
+  // above) to the window that opened it, and only when that window's origin
+  // is an allowed redirect address.
+  function devSignInRequest(params: URLSearchParams): { provider: DevIdTokenProvider; origin: string } {
+    const provider = params.get('provider') ?? '';
+    if (!(DEV_ID_TOKEN_PROVIDERS as readonly string[]).includes(provider)) {
+      throw new AuthError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+    }
+    const origin = params.get('origin') ?? '';
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      throw new AuthError(400, 'validation_failed', 'origin is not an allowed address');
+    }
+    if (parsed.origin !== origin || !isAllowedRedirect(`${origin}/`)) {
+      throw new AuthError(400, 'validation_failed', 'origin is not an allowed address');
+    }
+    return { provider: provider as DevIdTokenProvider, origin };
+  }
+
+  function devSignInPage(res: ServerResponse, url: URL) {
+    const { provider, origin } = devSignInRequest(url.searchParams);
+    const name = provider === 'apple' ? 'Apple' : 'Google';
+    const html = `<!doctype html><html><head><meta charset="utf-8"><title>Sign in with ${name}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family: sans-serif; max-width: 28rem; margin: 3rem auto;">
+<h1>Sign in with ${name}</h1>
+<p>Local development stand-in for the ${name} sign-in.</p>
+<form method="post">
+<input type="hidden" name="provider" value="${escapeHtml(provider)}">
+<input type="hidden" name="origin" value="${escapeHtml(origin)}">
+<p><label>E-mail<br><input name="email" type="email" required></label></p>
+<p><label>Name<br><input name="name"></label></p>
+<p><button type="submit" name="decision" value="allow">Continue</button>
+<button type="submit" name="decision" value="deny" formnovalidate>Cancel</button></p>
+</form></body></html>`;
+    send(res, 200, html, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    });
+  }
+
+  async function devSignInSubmit(req: IncomingMessage, res: ServerResponse) {
+    const form = new URLSearchParams((await readBody(req)).toString('utf8'));
+    const { provider, origin } = devSignInRequest(form);
+    const email = (form.get('email') ?? '').trim().toLowerCase();
+    let message: Record<string, string>;
+    if (form.get('decision') !== 'allow') {
+      message = { type: 'dev-id-token', error: 'cancelled' };
+    } else if (!email) {
+      message = { type: 'dev-id-token', error: 'An e-mail is required' };
+    } else {
+      // The same e-mail always answers the same provider account.
+      const sub = `dev-${provider}-${email}`;
+      const name = (form.get('name') ?? '').trim() || undefined;
+      message = { type: 'dev-id-token', idToken: await signDevIdToken({ provider, sub, email, name }, ctx.jwtSecret) };
+    }
+    const nonce = randomBytes(16).toString('base64');
+    // JSON in a script: "<" is escaped so no value can end the script element.
+    const data = JSON.stringify({ message, origin }).replace(/</g, '\\u003c');
+    const html = `<!doctype html><html><head><meta charset="utf-8"><title>Signing in</title></head><body>
+<p>You can close this window.</p>
+<script nonce="${nonce}">(function () { var d = ${data}; if (window.opener) window.opener.postMessage(d.message, d.origin); window.close(); })();</script>
+</body></html>`;
+    send(res, 200, html, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': `default-src 'none'; script-src 'nonce-${nonce}'`,
+      'Cache-Control': 'no-store',
+    });
+  }
+
+  return { idTokenGrant, authorizeLink, consentPage, consentSubmit, devSignInPage, devSignInSubmit };
 }

@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { AuthError } from './errors';
 import { RECOVERY_CODE_MS, RecoveryAttempts } from './limits';
-import { type AuthEnv, normaliseEmail, requestBody } from './request';
+import { type AuthEnv, type AuthRequestBody, normaliseEmail, requestBody } from './request';
 import { issueSession, sha256 } from './sessions';
 
 export function recoveryEndpoints({ ctx, inTx }: AuthEnv) {
@@ -36,8 +36,7 @@ export function recoveryEndpoints({ ctx, inTx }: AuthEnv) {
     return {};
   }
 
-  async function verify(req: IncomingMessage) {
-    const b = await requestBody(req);
+  async function verify(b: AuthRequestBody) {
     const type = typeof b.type === 'string' ? b.type : '';
     if (!['recovery', 'email', 'magiclink'].includes(type)) {
       throw new AuthError(400, 'validation_failed', `Verify requires a supported type`);

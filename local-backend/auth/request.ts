@@ -26,6 +26,7 @@ export interface AuthRequestBody {
   link_identity?: unknown;
   type?: unknown;
   token?: unknown;
+  token_hash?: unknown;
 }
 
 /** The JSON body as an object; anything but an object reads as `{}`. */

@@ -23,6 +23,9 @@ export function userJson(user: Row, identities: Row[]): Record<string, unknown> 
     aud: user.aud ?? 'authenticated',
     role: user.role ?? 'authenticated',
     email: user.email ?? '',
+    // A change of the login e-mail waiting for its confirmation.
+    new_email: user.email_change || undefined,
+    email_change_sent_at: (user.email_change && iso(user.email_change_sent_at)) || undefined,
     email_confirmed_at: iso(user.email_confirmed_at) ?? undefined,
     phone: user.phone ?? '',
     confirmed_at: iso(user.confirmed_at) ?? undefined,
@@ -83,6 +86,24 @@ export async function addProvider(tx: Queryable, userId: string, provider: strin
       where id = $1`,
     [userId, provider, primary],
   );
+}
+
+/**
+ * Makes `email` the user's confirmed login e-mail, with an e-mail identity of
+ * it in place of the old one; a pending change is over. `primary` makes e-mail
+ * the user's provider (an anonymous user taking its first address).
+ */
+export async function setUserEmail(tx: Queryable, userId: string, email: string, primary: boolean): Promise<void> {
+  await tx.query(
+    `update auth.users set email = $2::text, email_confirmed_at = now(), updated_at = now(),
+            email_change = '', email_change_token_new = '', email_change_sent_at = null,
+            raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || jsonb_build_object('email', $2::text)
+      where id = $1`,
+    [userId, email],
+  );
+  await tx.query(`delete from auth.identities where user_id = $1 and provider = 'email'`, [userId]);
+  await addIdentity(tx, userId, 'email', userId, { sub: userId, email, email_verified: true });
+  await addProvider(tx, userId, 'email', primary);
 }
 
 export async function userByEmail(tx: Queryable, email: string): Promise<Row | null> {

@@ -2,14 +2,16 @@
 // reading and updating the signed-in user.
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import type { MailboxMessage } from '../context';
+import type { EmailChangeEndpoints } from './emailChange';
 import { AuthError } from './errors';
 import { checkMetadataSize, checkNewPassword } from './limits';
 import { hashPassword, passwordMatches } from './passwords';
 import { type AuthEnv, type AuthRequestBody, metadata, normaliseEmail, requestBody } from './request';
 import { issueSession, userCaller } from './sessions';
-import { addIdentity, addProvider, createUser, loadIdentities, loadUser, userByEmail, userJson } from './userRecords';
+import { addIdentity, createUser, loadIdentities, loadUser, setUserEmail, userByEmail, userJson } from './userRecords';
 
-export function userEndpoints({ ctx, inTx }: AuthEnv) {
+export function userEndpoints({ ctx, inTx }: AuthEnv, emailChange: EmailChangeEndpoints) {
   async function signup(req: IncomingMessage) {
     const b = await requestBody(req);
     const data = checkMetadataSize(metadata(b.data));
@@ -63,13 +65,14 @@ export function userEndpoints({ ctx, inTx }: AuthEnv) {
     return userJson(user, await loadIdentities(ctx.db, caller.userId));
   }
 
-  async function updateUser(req: IncomingMessage) {
+  async function updateUser(req: IncomingMessage, url: URL) {
     const caller = await userCaller(ctx, req);
     const b = await requestBody(req);
     const email = b.email !== undefined ? normaliseEmail(b.email) : null;
     const hash = b.password !== undefined ? await hashPassword(checkNewPassword(b.password)) : null;
     const data = b.data !== undefined ? checkMetadataSize(metadata(b.data)) : null;
-    return inTx(async (tx) => {
+    let confirmation: MailboxMessage | null = null;
+    const answer = await inTx(async (tx) => {
       const user = await loadUser(tx, caller.userId);
       if (!user) throw new AuthError(404, 'user_not_found', 'User not found');
       if (data) {
@@ -91,15 +94,13 @@ export function userEndpoints({ ctx, inTx }: AuthEnv) {
         if (other && other.id !== caller.userId) {
           throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
         }
-        await tx.query(
-          `update auth.users set email = $2::text, email_confirmed_at = now(), updated_at = now(),
-                  raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || jsonb_build_object('email', $2::text)
-            where id = $1`,
-          [caller.userId, email],
-        );
-        await tx.query(`delete from auth.identities where user_id = $1 and provider = 'email'`, [caller.userId]);
-        await addIdentity(tx, caller.userId, 'email', caller.userId, { sub: caller.userId, email, email_verified: true });
-        await addProvider(tx, caller.userId, 'email', user.is_anonymous === true);
+        if (user.is_anonymous === true) {
+          await setUserEmail(tx, caller.userId, email, true);
+        } else {
+          // A permanent user's new address counts once its link is followed.
+          const redirectTo = url.searchParams.get('redirect_to');
+          confirmation = await emailChange.requestChange(tx, { id: caller.userId, email: user.email as string | null }, email, redirectTo);
+        }
       }
       // An anonymous user with an e-mail and a password is a permanent user, same id.
       await tx.query(
@@ -110,6 +111,11 @@ export function userEndpoints({ ctx, inTx }: AuthEnv) {
       const updated = (await loadUser(tx, caller.userId))!;
       return userJson(updated, await loadIdentities(tx, caller.userId));
     });
+    if (confirmation) {
+      ctx.mailbox.push(confirmation);
+      ctx.logger.info('auth: e-mail change confirmation placed in the local mailbox');
+    }
+    return answer;
   }
 
   return { signup, passwordGrant, currentUser, updateUser };

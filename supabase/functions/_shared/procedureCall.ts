@@ -48,19 +48,28 @@ export interface ProcedureCall<Call> {
   reply(payload: unknown): Response;
 }
 
-/** Serves one POST that calls the named database function as the caller. */
-export async function callProcedure<Call>(req: Request, env: FunctionEnv, procedure: ProcedureCall<Call>): Promise<Response> {
+/**
+ * The caller's Authorization header of a POST, or the reply that ends the
+ * request: the CORS preflight's, a wrong method's, or 401 without a bearer token.
+ */
+export function bearerOfPost(req: Request): string | Response {
   if (req.method === 'OPTIONS') {
     return new Response('ok', { status: 200, headers: CORS_HEADERS });
   }
   if (req.method !== 'POST') {
     return json(405, { error: 'Method not allowed' });
   }
-
   const authorization = req.headers.get('Authorization');
   if (!authorization || !/^Bearer\s+\S+$/i.test(authorization)) {
     return json(401, { error: 'Not signed in' });
   }
+  return authorization;
+}
+
+/** Serves one POST that calls the named database function as the caller. */
+export async function callProcedure<Call>(req: Request, env: FunctionEnv, procedure: ProcedureCall<Call>): Promise<Response> {
+  const authorization = bearerOfPost(req);
+  if (typeof authorization !== 'string') return authorization;
 
   let body: unknown;
   try {
