@@ -169,7 +169,8 @@ describe('a new account by e-mail', () => {
       marketing: false,
     });
     expect(Number(profile.timezone_offset)).toBe(5.5);
-    expect(logged.join('\n')).not.toContain('pw-Secret-1');
+    // No log line holds the typed password, e-mail or name.
+    for (const typed of ['pw-Secret-1', address, 'Pat Parent']) expect(logged.join('\n')).not.toContain(typed);
     // A new account from the onboarding journey ends no tutorial here.
     expect(tutorialEndedCounts()).toEqual([0, 0]);
   });
@@ -323,15 +324,48 @@ describe("an anonymous user's e-mail upgrade", () => {
     expect(again.data.user).toMatchObject({ id: userId, is_anonymous: false });
   });
 
-  test('a refused password still closes the sheet and goes home before the alert', async () => {
+  test('writes e-mail and password before the profile, and only then closes and goes home', async () => {
     jest.mocked(router.navigate).mockClear();
     const order: string[] = [];
-    jest.mocked(router.navigate).mockImplementation(() => void order.push('navigate'));
-    jest.mocked(showAlert).mockImplementation((title) => void order.push(`alert ${title}`));
-    await upgrade(`short.${Date.now()}@test.invalid`, 'pw');
+    let userId = '';
+    const updateUser = supabase.auth.updateUser.bind(supabase.auth);
+    jest.spyOn(supabase.auth, 'updateUser').mockImplementation(async (attributes) => {
+      const { full_name } = await profileOf(userId);
+      order.push(`auth ${Object.keys(attributes).join(',')} (profile name ${full_name ?? 'unset'})`);
+      return updateUser(attributes);
+    });
+    jest.mocked(router.navigate).mockImplementation(() => {
+      order.push(`navigate (sheet open ${store().createAccountSheet.isOpen})`);
+    });
+    const { data } = await supabase.auth.signInAnonymously();
+    userId = data.user!.id;
+    openSheet({ isAnonymous: true, debugId: 'SettingsSheet' });
+    press('Continue with Email');
+    fillIn({ full_name: 'Ana Nonymous', email: `ordered.${Date.now()}@test.invalid`, password: 'pw-Ordered-1', confirmation: 'pw-Ordered-1' });
+    press('Sign up');
+
+    await waitFor(() => expect(router.navigate).toHaveBeenCalledWith('/'));
+    // The name the profile held before the upgrade, whatever the backend starts it with.
+    const unwritten = order[0]?.match(/profile name (.*)\)$/)?.[1];
+    expect(unwritten).not.toBe('Ana Nonymous');
+    expect(order).toEqual([
+      `auth email (profile name ${unwritten})`,
+      `auth password (profile name ${unwritten})`,
+      'navigate (sheet open false)',
+    ]);
+    expect(await profileOf(userId)).toMatchObject({ full_name: 'Ana Nonymous' });
+  });
+
+  test('a refused password keeps the sheet open with the message, and writes no profile', async () => {
+    jest.mocked(router.navigate).mockClear();
+    const userId = await upgrade(`short.${Date.now()}@test.invalid`, 'pw');
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('A problem occurred', expect.stringMatching(/password/i)));
-    expect(order).toEqual(['navigate', 'alert A problem occurred']);
-    expect(store().createAccountSheet.isOpen).toBe(false);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(store().createAccountSheet.isOpen).toBe(true);
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Continue with Email' })).toBeOnTheScreen();
+    expect(await profileOf(userId)).toMatchObject({ full_name: expect.not.stringMatching('Ana Nonymous') });
+    expect(tutorialEndedCounts()).toEqual([0, 0]);
   });
 
   test.each(['Continue with Apple', 'Continue with Google'])('"%s" creates no second account for an anonymous user', async (label) => {
@@ -343,6 +377,7 @@ describe("an anonymous user's e-mail upgrade", () => {
     expect(signInWithApple).not.toHaveBeenCalled();
     expect(signInWithGoogle).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
+    expect(showAlertWithButtons).toHaveBeenCalledWith('Nearly there!', expect.any(String), expect.any(Array));
     expect(store().createAccountSheet.isOpen).toBe(true);
   });
 

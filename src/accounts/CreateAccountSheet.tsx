@@ -10,6 +10,7 @@ import { CreateAccountOptions } from '@/accounts/createAccount/CreateAccountOpti
 import { EmailSignUpForm } from '@/accounts/createAccount/EmailSignUpForm';
 import { EMPTY_SIGN_UP_FORM, isSignUpEnabled, type SignUpForm } from '@/accounts/createAccount/signUpForm';
 import { useCreateAccountFlows } from '@/accounts/createAccount/useCreateAccountFlows';
+import { useIdentityLink } from '@/accounts/createAccount/useIdentityLink';
 import { deviceTimezoneOffset } from '@/accounts/signIn/deviceTimezoneOffset';
 import { settings } from '@/config/settings';
 import { configureGoogleSignIn } from '@/platform/googleSignIn';
@@ -30,14 +31,17 @@ export const CreateAccountSheet = () => {
 
   const dismissEmailSheet = useCallback(() => emailSheet.current?.dismiss(), []);
 
+  const timezoneOffset = deviceTimezoneOffset();
   const flows = useCreateAccountFlows({
     config,
     form,
     marketing,
-    timezoneOffset: deviceTimezoneOffset(),
+    timezoneOffset,
     setBusy,
     dismissEmailSheet,
   });
+
+  const identityLink = useIdentityLink({ config, marketing, timezoneOffset, setBusy });
 
   const onDismiss = () => {
     closeSheet();
@@ -49,8 +53,6 @@ export const CreateAccountSheet = () => {
 
   const signUp = () => {
     console.log(`[${debugId}] Sign up pressed`, {
-      email: form.email,
-      full_name: form.full_name,
       hasPassword: form.password.length > 0,
       passwordsMatch: form.password === form.confirmation,
     });
@@ -59,15 +61,13 @@ export const CreateAccountSheet = () => {
     else void flows.createAccountWithEmail();
   };
 
-  // An anonymous user links Apple or Google to the same account through the
-  // provider's web sign-in, which this build does not offer: those buttons
-  // create new accounts only.
+  // An anonymous user links Apple or Google to the same account instead.
   const onApple = () => {
-    if (config?.isAnonymous) console.log(`[${debugId}] Linking Apple to an anonymous account is not offered`);
+    if (config?.isAnonymous) identityLink.signUpWithApple();
     else void flows.createAccountWithApple();
   };
   const onGoogle = () => {
-    if (config?.isAnonymous) console.log(`[${debugId}] Linking Google to an anonymous account is not offered`);
+    if (config?.isAnonymous) identityLink.signUpWithGoogle();
     else void flows.createAccountWithGoogle();
   };
 

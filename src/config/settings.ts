@@ -40,12 +40,20 @@ export const settings = {
     appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
     measurementId: env(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
   },
+  /** The local backend's stand-in for that project, used where the project is not set (local runs and tests). */
+  legacyStandInUrl: env(process.env.EXPO_PUBLIC_LEGACY_BACKEND_URL),
   supportChat: {
     intercomAppId: env(process.env.EXPO_PUBLIC_INTERCOM_APP_ID),
   },
   advertising: {
     facebookAppId: env(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID),
   },
+  /**
+   * The local backend's development sign-in page, which stands in for Sign in
+   * with Apple and Google in a web build without their SDKs. Never set for a
+   * build against a hosted project.
+   */
+  devSignInUrl: env(process.env.EXPO_PUBLIC_DEV_SIGN_IN_URL),
   /** Content server of the feed's update banners. */
   contentServerUrl: env(process.env.EXPO_PUBLIC_CONTENT_SERVER_URL),
   /** Support web site: password help and the legal pages. */

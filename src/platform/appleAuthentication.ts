@@ -1,6 +1,9 @@
 // Sign in with Apple on the device. Where the system offers no Apple sign-in
-// (Android, the web) the call rejects with a message the caller can show.
+// (Android, the web) the call rejects with a message the caller can show,
+// unless the build names the local backend's development sign-in.
 import * as AppleAuthentication from 'expo-apple-authentication';
+
+import { devIdTokenSignIn, devSignInAvailable } from './devSignIn';
 
 export const APPLE_SIGN_IN_UNAVAILABLE = 'Sign in with Apple is not available on this device';
 
@@ -14,6 +17,11 @@ export interface AppleSignInResult {
 
 /** Asks for the full-name and e-mail scopes and answers the credential's identity token. */
 export const signInWithApple = async (): Promise<AppleSignInResult> => {
+  if (devSignInAvailable()) {
+    const identityToken = await devIdTokenSignIn('apple');
+    if (!identityToken) throw Object.assign(new Error('The sign-in was cancelled'), { code: APPLE_REQUEST_CANCELED });
+    return { identityToken };
+  }
   if (!(await AppleAuthentication.isAvailableAsync())) {
     throw new Error(APPLE_SIGN_IN_UNAVAILABLE);
   }

@@ -6,10 +6,14 @@ import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { supabase } from '@/data/supabase';
 import { setUpTestBackend, type TestUser } from '@/data/testing/backend';
 import { testCache } from '@/testing/renderWithApp';
-import { showAlert } from '@/platform/alert';
+import { familyService } from '@/data/family/familyService';
+import { kidsService } from '@/data/kids/kidsService';
+import { goalsService } from '@/goals/goalsService';
+import { showAlert, showAlertWithButtons } from '@/platform/alert';
+import { reasonService } from '@/thumbs/services/reasonService';
 import { uuidv4 } from '@/platform/uuid';
 
-import { createOnboardingAccount } from './createOnboardingAccount';
+import { BUILDING_FAILED_MESSAGE, BUILDING_FAILED_TITLE, TRY_AGAIN, createOnboardingAccount } from './createOnboardingAccount';
 
 jest.mock('@/platform/alert');
 
@@ -83,6 +87,7 @@ beforeEach(async () => {
   cache.setQueryData(['family', 'old'], { id: 'old' });
   cache.setQueryData(['ownedFamilies', 'old'], []);
   jest.mocked(showAlert).mockClear();
+  jest.mocked(showAlertWithButtons).mockClear();
   captureOnce.mockClear();
   await signedInUser();
 });
@@ -225,29 +230,109 @@ describe('buildings that stop early', () => {
     expect(store().createAccountSheet.isOpen).toBe(true);
     expect(showAlert).not.toHaveBeenCalled();
   });
+});
 
-  test('a failing goal write ends the building silently; a second attempt makes no second family', async () => {
+describe('a building that fails part-way', () => {
+  const failure = () => new Error('The network went away');
+  // Each case breaks one step once; the steps before it have written their rows.
+  const injections: [string, () => void][] = [
+    ['creating the family', () => jest.spyOn(familyService, 'createFamily').mockResolvedValueOnce(undefined)],
+    ['copying the reasons', () => jest.spyOn(reasonService, 'linkDefaultReasonsToFamily').mockRejectedValueOnce(failure())],
+    ['making the family active', () => jest.spyOn(familyService, 'changeActiveFamily').mockRejectedValueOnce(failure())],
+    [
+      'creating the kids',
+      () => {
+        const insert = kidsService.createKid.bind(kidsService);
+        // The first kid is written, the second one's request fails.
+        jest
+          .spyOn(kidsService, 'createKid')
+          .mockImplementationOnce(insert)
+          .mockImplementationOnce(async () => Promise.reject(failure()));
+      },
+    ],
+    [
+      'creating the goals',
+      () => {
+        const write = goalsService.createGoal.bind(goalsService);
+        jest
+          .spyOn(goalsService, 'createGoal')
+          .mockImplementationOnce(write)
+          .mockImplementationOnce(async () => Promise.reject(failure()));
+      },
+    ],
+  ];
+
+  /** Presses the failure alert's "Try again" and waits for the retry to end. */
+  const tryAgain = async () => {
+    const [[title, message, buttons]] = jest.mocked(showAlertWithButtons).mock.calls;
+    expect([title, message]).toEqual([BUILDING_FAILED_TITLE, BUILDING_FAILED_MESSAGE]);
+    jest.mocked(showAlertWithButtons).mockClear();
+    buttons.find((button) => button.text === TRY_AGAIN)?.onPress?.();
+    await waitFor(() => expect(store().onboarding.onboardingData).toEqual({}));
+  };
+
+  test.each(injections)('a failure in %s is told, and "Try again" finishes one family with its kids and goals', async (_step, inject) => {
     const ann = kid('Ann');
     const ben = kid('Ben');
-    // A goal worth nothing is refused by the backend.
-    startWith(journey([ann, ben], [goal(ann.id, 'Nothing', { total_value: 0 }), goal(ben.id, 'Kite')]));
+    const shared = uuidv4();
+    // Both kids picked the same suggestion: the retry must keep each kid's own row.
+    startWith(journey([ann, ben], [goal(ann.id, 'Zoo trip', { id: shared }), goal(ben.id, 'Zoo trip', { id: shared })]));
+    inject();
 
     await build();
+
+    expect(showAlertWithButtons).toHaveBeenCalledTimes(1);
+    expect(store().onboarding).toMatchObject({ showAccountBuildingSheet: false, isTutorial: true });
+    expect(store().onboarding.onboardingData.kids).toHaveLength(2);
+
+    await tryAgain();
 
     const families = await familiesOf(user.id);
     expect(families).toHaveLength(1);
-    expect((await kidsOf(families[0].id)).map((row) => row.name)).toEqual(['Ann', 'Ben']);
-    expect(await goalsOf(ben.id)).toEqual([]);
-    expect(stages).toEqual(['creating-profile', 'creating-family', 'creating-kids', 'creating-goals', 'init']);
-    expect(store().onboarding).toMatchObject({ showAccountBuildingSheet: false, isTutorial: true });
-    expect(store().onboarding.onboardingData.kids).toHaveLength(2);
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('💥 Error in handleCreateOnboardingAccount:', expect.anything());
+    expect((await profileOf(user.id)).active_family).toBe(families[0].id);
+    const [{ count: defaults }] = await backend.sql<{ count: number }>('select count(*)::int as count from public.default_reasons');
+    const [{ count: copied }] = await backend.sql<{ count: number }>(
+      'select count(*)::int as count from public.reasons where family_id = $1',
+      [families[0].id],
+    );
+    expect(copied).toBe(defaults);
+    expect((await kidsOf(families[0].id)).map((row) => row.id)).toEqual([ann.id, ben.id]);
+    const annGoals = await goalsOf(ann.id);
+    const benGoals = await goalsOf(ben.id);
+    expect(annGoals).toEqual([expect.objectContaining({ name: 'Zoo trip' })]);
+    expect(benGoals).toEqual([expect.objectContaining({ name: 'Zoo trip' })]);
+    expect(annGoals[0].id).not.toBe(benGoals[0].id);
+    expect(showAlert).not.toHaveBeenCalledWith('You already have an account');
+    expect(showAlertWithButtons).not.toHaveBeenCalled();
+    expect(store().onboarding).toMatchObject({ isTutorial: false, showAccountBuildingSheet: false, accountBuildingStage: 'init' });
+  });
 
+  test('after a finished retry, a further attempt is an existing account again', async () => {
+    startWith(journey([kid('Ann')], []));
+    jest.spyOn(familyService, 'changeActiveFamily').mockRejectedValueOnce(failure());
+    await build();
+    await tryAgain();
+
+    startWith(journey([kid('Ann')], []));
     await build();
 
-    expect(await familiesOf(user.id)).toHaveLength(1);
     expect(showAlert).toHaveBeenCalledWith('You already have an account');
-    expect(store().onboarding.onboardingData).toEqual({});
+    expect(await familiesOf(user.id)).toHaveLength(1);
+  });
+
+  test('a failure of another user is not resumed by this one', async () => {
+    startWith(journey([kid('Ann')], []));
+    jest.spyOn(kidsService, 'createKid').mockRejectedValueOnce(failure());
+    await build();
+    const first = user;
+
+    await supabase.auth.signOut({ scope: 'local' });
+    await signedInUser();
+    startWith(journey([kid('Cat')], []));
+    await build();
+
+    const [family] = await familiesOf(user.id);
+    expect((await kidsOf(family.id)).map((row) => row.name)).toEqual(['Cat']);
+    expect(await familiesOf(first.id)).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
 // Account building: turns what the onboarding journey collected into the new
 // account's rows (the family with its reasons, made active; the kids; the goal
 // picked for each kid; the profile's tutorial flags), advancing the stage that
-// the account-building sheet shows. It never fails towards its caller.
+// the account-building sheet shows. It never fails towards its caller: a
+// failure is told to the user with a way to try again, and the next attempt
+// finishes the family the failed one started instead of making another.
 import type { QueryClient } from '@tanstack/react-query';
 
 import type {
@@ -26,7 +28,7 @@ import {
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { supabase } from '@/data/supabase';
 import { goalsService } from '@/goals/goalsService';
-import { showAlert } from '@/platform/alert';
+import { showAlert, showAlertWithButtons } from '@/platform/alert';
 import { mixpanelIdentify } from '@/platform/mixpanel';
 import { uuidv4 } from '@/platform/uuid';
 import { reasonService } from '@/thumbs/services/reasonService';
@@ -36,6 +38,23 @@ export interface AccountBuildingDeps {
   cache: QueryClient | undefined;
   productAnalytics: Pick<CustomPostHog, 'captureOnce'>;
 }
+
+export const BUILDING_FAILED_TITLE = 'Your family is not ready yet';
+export const BUILDING_FAILED_MESSAGE = 'Something went wrong while setting up your family. Please try again.';
+export const TRY_AGAIN = 'Try again';
+
+/**
+ * What a building that stopped part-way wrote for its user: the family it
+ * made, and the ids given to goal records that another kid's row already
+ * holds, so that a retry writes the same rows instead of new ones.
+ */
+interface UnfinishedBuilding {
+  userId: string;
+  familyId: string;
+  goalIds: Map<string, string>;
+}
+
+let unfinished: UnfinishedBuilding | null = null;
 
 const onboarding = () => useGlobalStore.getState().onboarding;
 
@@ -59,42 +78,65 @@ const getCurrentUser = async () => {
 
 const hideThumbsDownOf = (data: OnboardingData): boolean => data.profile?.hide_thumbs_down ?? false;
 
-/** The family with its copy of the default reasons, made the user's active family. */
+type FamilyCreation =
+  | { kind: 'created'; building: UnfinishedBuilding }
+  | { kind: 'no-name' }
+  | { kind: 'failed' };
+
+/**
+ * The family with its copy of the default reasons, made the user's active
+ * family. A family that an earlier attempt made is taken again: the copy
+ * adds only the reasons still missing.
+ */
 const createFamilyWithDefaults = async (
   ownerId: string,
   data: OnboardingData,
-): Promise<Family | undefined> => {
-  const name = data.family?.name;
-  if (!name) {
-    console.warn('Skipping family creation - missing family name');
-    return undefined;
+  resumed: UnfinishedBuilding | null,
+): Promise<FamilyCreation> => {
+  let building = resumed;
+  if (!building) {
+    const name = data.family?.name;
+    if (!name) {
+      console.warn('Skipping family creation - missing family name');
+      return { kind: 'no-name' };
+    }
+    console.log('Creating the family');
+    const family: Family | undefined = await familyService.createFamily(name, ownerId, {
+      hide_thumbs_down: hideThumbsDownOf(data),
+    });
+    if (!family) return { kind: 'failed' };
+    building = { userId: ownerId, familyId: family.id, goalIds: new Map() };
+    unfinished = building;
+  } else {
+    console.log('Finishing the family of an earlier attempt');
   }
-  console.log('Creating the family');
-  const family = await familyService.createFamily(name, ownerId, {
-    hide_thumbs_down: hideThumbsDownOf(data),
-  });
-  if (!family) return undefined;
   console.log('Copying the default reasons into the family');
-  await reasonService.linkDefaultReasonsToFamily(family.id);
-  // Active before any kid is written: a later attempt then finds the family
-  // and stops instead of making a second one.
+  await reasonService.linkDefaultReasonsToFamily(building.familyId);
   console.log('Making the family the active family');
-  await familyService.changeActiveFamily(family.id);
-  return family;
+  await familyService.changeActiveFamily(building.familyId);
+  return { kind: 'created', building };
 };
 
-/** The kids whose insert succeeded, in the order of the onboarding kids. */
+/**
+ * The kids whose insert succeeded, in the order of the onboarding kids. On a
+ * retry the kids already in the family are taken as they are.
+ */
 const createKidsForFamily = async (
   familyId: string,
   kids: OnboardingKid[] | undefined,
+  resumed: boolean,
 ): Promise<Kid[]> => {
   if (!kids?.length) {
     console.warn('Skipping kids creation - no kids data');
     return [];
   }
-  console.log(`Creating ${kids.length} kids`);
+  const written = new Map(
+    (resumed ? await kidsService.getKids(familyId) : []).map((kid) => [kid.id, kid]),
+  );
+  console.log(`Creating ${kids.length - written.size} kids`);
   const created = await Promise.all(
     kids.map((kid) =>
+      written.get(kid.id) ??
       kidsService.createKid(familyId, {
         id: kid.id,
         name: kid.name,
@@ -124,7 +166,11 @@ export const getGoalsForKid = (kidId: string, data: OnboardingData): OnboardingG
   return [...byId.values()];
 };
 
-const createGoalsForKids = async (kids: Kid[], data: OnboardingData): Promise<void> => {
+const createGoalsForKids = async (
+  kids: Kid[],
+  data: OnboardingData,
+  goalIds: Map<string, string>,
+): Promise<void> => {
   const missing = [
     kids.length === 0 && 'kids',
     !data.goals?.length && 'goals',
@@ -135,7 +181,8 @@ const createGoalsForKids = async (kids: Kid[], data: OnboardingData): Promise<vo
     return;
   }
   // A goal row belongs to one kid: a record already written for another kid
-  // gets a row of its own instead of taking over that kid's row.
+  // gets a row of its own instead of taking over that kid's row. The id it
+  // gets is kept, so a retry upserts the same row.
   const writtenIds = new Set<string>();
   for (const kid of kids) {
     const goals = getGoalsForKid(kid.id, data);
@@ -145,7 +192,10 @@ const createGoalsForKids = async (kids: Kid[], data: OnboardingData): Promise<vo
     }
     console.log(`Creating ${goals.length} goals for a kid`);
     const records = goals.map((goal) => {
-      const id = writtenIds.has(goal.id) ? uuidv4() : goal.id;
+      const key = `${kid.id}/${goal.id}`;
+      let id = goalIds.get(key) ?? goal.id;
+      if (writtenIds.has(id)) id = uuidv4();
+      goalIds.set(key, id);
       writtenIds.add(id);
       return { ...goal, id, kid_id: kid.id };
     });
@@ -174,10 +224,15 @@ const cleanupOnboarding = () => {
   useGlobalStore.getState().createAccountSheet.closeSheet();
 };
 
-export const createOnboardingAccount = async ({
-  cache,
-  productAnalytics,
-}: AccountBuildingDeps): Promise<void> => {
+const alertFailure = (deps: AccountBuildingDeps) => {
+  showAlertWithButtons(BUILDING_FAILED_TITLE, BUILDING_FAILED_MESSAGE, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: TRY_AGAIN, onPress: () => void createOnboardingAccount(deps) },
+  ]);
+};
+
+export const createOnboardingAccount = async (deps: AccountBuildingDeps): Promise<void> => {
+  const { cache, productAnalytics } = deps;
   try {
     console.log('handleCreateOnboardingAccount started');
     onboarding().handleSetShowAccountBuildingSheet(true);
@@ -189,9 +244,10 @@ export const createOnboardingAccount = async ({
     const properties = { isAnonymous: false };
     void trackBothOnce(productAnalytics, ONBOARDING_JOURNEY_CREATED_ACCOUNT, properties);
 
+    const resumed = unfinished?.userId === user.id ? unfinished : null;
     console.log('Reading the profile');
     const profile = await profileService.getProfile(user.id);
-    if (profile?.active_family) {
+    if (profile?.active_family && profile.active_family !== resumed?.familyId) {
       console.log('The user already has a family: nothing is written');
       showAlert('You already have an account');
       hideSheet();
@@ -201,22 +257,25 @@ export const createOnboardingAccount = async ({
     }
 
     setStage('creating-family');
-    const family = await createFamilyWithDefaults(user.id, data);
-    if (!family) {
+    const creation = await createFamilyWithDefaults(user.id, data, resumed);
+    if (creation.kind !== 'created') {
       console.warn('Skipping account creation - family creation failed');
       hideSheet();
+      if (creation.kind === 'failed') alertFailure(deps);
       return;
     }
+    const { building } = creation;
 
     setStage('creating-kids');
-    const kids = await createKidsForFamily(family.id, data.kids);
+    const kids = await createKidsForFamily(building.familyId, data.kids, resumed !== null);
 
     setStage('creating-goals');
-    await createGoalsForKids(kids, data);
+    await createGoalsForKids(kids, data, building.goalIds);
 
     setStage('finalizing-account');
     finalizeOnboarding(user.id, data);
     await invalidateFamilyKeys(cache);
+    unfinished = null;
     cleanupOnboarding();
     hideSheet();
     console.log('🎉 handleCreateOnboardingAccount completed successfully');
@@ -224,5 +283,6 @@ export const createOnboardingAccount = async ({
     console.error('💥 Error in handleCreateOnboardingAccount:', error);
     console.error('An unexpected error occured when creating an onboarding account:', error);
     hideSheet();
+    alertFailure(deps);
   }
 };

@@ -13,9 +13,7 @@ import { CalloutText } from '@/ui/typography/CalloutText';
 import { FootnoteText } from '@/ui/typography/FootnoteText';
 
 import { MarketingSwitch } from './MarketingSwitch';
-import { AppleLogoIcon, EnvelopeIcon, GoogleLogoIcon } from './SocialLogos';
-
-const APPLE_COLORS = { SURFACE: '#323232', SHADOW: '#000' };
+import { AppleButton, EnvelopeIcon, GoogleButton } from './SocialLogos';
 
 export type CreateAccountOptionsProps = {
   busy: boolean;
@@ -67,21 +65,8 @@ export function CreateAccountOptions({
         <MarketingSwitch value={marketing} onChange={onMarketingChange} />
       </View>
       <View style={styles.buttons}>
-        <Button
-          text="Continue with Apple"
-          color={APPLE_COLORS}
-          icon={<AppleLogoIcon />}
-          reverseIcon
-          onPress={onApple}
-        />
-        <Button
-          text="Continue with Google"
-          color={{ SURFACE: '#F6F6FA', SHADOW: COLORS.BACKGROUNDS.UI.BRAND }}
-          textColor={COLORS.BACKGROUNDS.UI.BRAND}
-          icon={<GoogleLogoIcon />}
-          reverseIcon
-          onPress={onGoogle}
-        />
+        <AppleButton text="Continue with Apple" onPress={onApple} />
+        <GoogleButton text="Continue with Google" onPress={onGoogle} />
         <Button
           text="Continue with Email"
           icon={<EnvelopeIcon color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />}

@@ -1,5 +1,34 @@
-// The small logos drawn before the create-account buttons' texts.
+// The small logos drawn before the create-account and sign-in buttons'
+// texts, and the Apple and Google buttons that carry them.
 import Svg, { Path, Rect } from 'react-native-svg';
+
+import { useColorTheme } from '@/theme/ColorThemeProvider';
+import { Button } from '@/ui/buttons/Button';
+
+const APPLE_COLORS = { SURFACE: '#323232', SHADOW: '#000' };
+
+export type SocialButtonProps = { text: string; onPress: () => void; testID?: string };
+
+/** The dark button with the white Apple logo before its text. */
+export function AppleButton({ text, onPress, testID }: SocialButtonProps) {
+  return <Button text={text} color={APPLE_COLORS} icon={<AppleLogoIcon />} reverseIcon onPress={onPress} testID={testID} />;
+}
+
+/** The light button with the Google "G" before its text, in the brand colour. */
+export function GoogleButton({ text, onPress, testID }: SocialButtonProps) {
+  const { COLORS } = useColorTheme();
+  return (
+    <Button
+      text={text}
+      color={{ SURFACE: '#F6F6FA', SHADOW: COLORS.BACKGROUNDS.UI.BRAND }}
+      textColor={COLORS.BACKGROUNDS.UI.BRAND}
+      icon={<GoogleLogoIcon />}
+      reverseIcon
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
 
 export function AppleLogoIcon({ size = 18, color = '#fff' }: { size?: number; color?: string }) {
   return (
@@ -12,14 +41,20 @@ export function AppleLogoIcon({ size = 18, color = '#fff' }: { size?: number; co
   );
 }
 
-/** The four-colour "G", 16 by 17 with the mark in the square 0.5 below the top. */
+/**
+ * The four-colour "G", 16 by 17 with the mark in the 16 by 16 square 0.5 below
+ * the top: a ring of four arcs around (8, 8.5), open at the upper right, and
+ * the bar that runs from the centre out to the ring's right edge.
+ */
 export function GoogleLogoIcon() {
+  const ring = { fill: 'none', strokeWidth: 3 } as const;
   return (
-    <Svg width={16} height={17} viewBox="0 -1 48 51" testID="google-logo">
-      <Path fill="#EA4335" d="M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z" />
-      <Path fill="#4285F4" d="M46.98 24.55c0-1.57-.15-3.09-.38-4.55H24v9.02h12.94c-.58 2.96-2.26 5.48-4.78 7.18l7.73 6c4.51-4.18 7.09-10.36 7.09-17.65z" />
-      <Path fill="#FBBC05" d="M10.53 28.59c-.48-1.45-.76-2.99-.76-4.59s.27-3.14.76-4.59l-7.98-6.19C.92 16.46 0 20.12 0 24c0 3.88.92 7.54 2.56 10.78l7.97-6.19z" />
-      <Path fill="#34A853" d="M24 48c6.48 0 11.93-2.13 15.89-5.81l-7.73-6c-2.15 1.45-4.92 2.3-8.16 2.3-6.26 0-11.57-4.22-13.47-9.91l-7.98 6.19C6.51 42.62 14.62 48 24 48z" />
+    <Svg width={16} height={17} viewBox="0 0 16 17" testID="google-logo">
+      <Path {...ring} stroke="#E94235" d="M3.237 5.75A5.5 5.5 0 0 1 11.889 4.611" />
+      <Path {...ring} stroke="#F9BB07" d="M3.237 11.25A5.5 5.5 0 0 1 3.237 5.75" />
+      <Path {...ring} stroke="#34A751" d="M11.889 12.389A5.5 5.5 0 0 1 3.237 11.25" />
+      <Path {...ring} stroke="#4284F3" d="M13.5 8.5A5.5 5.5 0 0 1 11.889 12.389" />
+      <Rect x={8} y={7} width={7} height={3} fill="#4284F3" />
     </Svg>
   );
 }

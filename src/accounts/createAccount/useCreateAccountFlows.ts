@@ -15,13 +15,13 @@ import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { supabase } from '@/data/supabase';
-import { showAlert, showAlertWithButtons } from '@/platform/alert';
+import { showAlertWithButtons } from '@/platform/alert';
 import { signInWithApple } from '@/platform/appleAuthentication';
 import { hasPlayServices, signInWithGoogle } from '@/platform/googleSignIn';
-import { updateSupportUser } from '@/platform/supportChat';
 
 import { createProfileUpdateData } from './createProfileUpdateData';
-import { AUTH_ERROR_TITLE, handleAuthError, type AuthFlowName } from './handleAuthError';
+import { updateSupportUserOfSession } from './updateSupportUserOfSession';
+import { handleAuthError, type AuthFlowName } from './handleAuthError';
 import type { SignUpForm } from './signUpForm';
 
 export const NO_IDENTITY_TOKEN = 'No identity token';
@@ -94,11 +94,7 @@ export const useCreateAccountFlows = ({
 
   const createAccountWithEmail = () =>
     run('createAccountWithEmail', async () => {
-      console.log(`[${debugId}] createAccountWithEmail`, {
-        email: form.email,
-        full_name: form.full_name,
-        marketing,
-      });
+      console.log(`[${debugId}] createAccountWithEmail`, { marketing });
       setBusy(true);
       dismissEmailSheet();
       const { data, error } = await supabase.auth.signUp({ email: form.email, password: form.password });
@@ -158,31 +154,25 @@ export const useCreateAccountFlows = ({
 
   /**
    * The signed-in anonymous user keeps its id and becomes permanent: the typed
-   * e-mail first, the profile values, then the password. The spinner never shows.
+   * e-mail and password first, then the profile values; only then does the
+   * sheet close and the app go home. A refused e-mail or password leaves the
+   * sheet open with the backend's message. The spinner never shows.
    */
   const signupAnonymousUserWithEmail = () =>
     run('signupAnonymousUserWithEmail', async () => {
-      console.log(`[${debugId}] signupAnonymousUserWithEmail`, {
-        email: form.email,
-        full_name: form.full_name,
-        marketing,
-      });
+      console.log(`[${debugId}] signupAnonymousUserWithEmail`, { marketing });
       dismissEmailSheet();
       const { data, error } = await supabase.auth.updateUser({ email: form.email });
       if (error) throw error;
       if (!data.user) return;
-      const { data: current } = await supabase.auth.getSession();
-      void updateSupportUser({
-        email: current.session?.user.email,
-        customAttributes: { marketingAllowed: marketing },
-      }).catch((chatError) => console.warn('Could not update the support-chat user', chatError));
+      const { error: passwordError } = await supabase.auth.updateUser({ password: form.password });
+      if (passwordError) throw passwordError;
+      await updateSupportUserOfSession(marketing);
       if (!(await writeProfile(data.user, form.full_name))) return;
       await trackOnce(TUTORIAL_ENDED);
       closeSheet();
       setBusy(false);
-      const { error: passwordError } = await supabase.auth.updateUser({ password: form.password });
       router.navigate('/');
-      if (passwordError) showAlert(AUTH_ERROR_TITLE, passwordError.message);
     });
 
   /** Back to the sign-in journey; a signed-in user (an anonymous one) is signed out first. */

@@ -2,6 +2,9 @@ import {
   bankSumOf,
   childDobIso,
   DEFAULT_GOAL_EMOJI,
+  inParts,
+  legacyGoalRowsOf,
+  legacyThumbRowsOf,
   migratedGoalsOf,
   migratedThumbsOf,
   toMigratedGoal,
@@ -87,5 +90,55 @@ describe('legacy thumbs', () => {
     [[], 0],
   ])('bank values %j sum to %d', (values, sum) => {
     expect(bankSumOf(values.map((thumbBankValue) => ({ time: 1, thumbBankValue })))).toBe(sum);
+  });
+});
+
+describe('rows for the backend’s procedures', () => {
+  test('thumbs carry their keys, oldest first, with only the fields of the types the procedure takes', () => {
+    const { rows, unusable } = legacyThumbRowsOf({
+      b: { time: 1_600_000_000_500, reason: 'own-1', value: 2.9, note: 'Kind', thumbBankValue: 2 },
+      a: { time: 1_500_000_000, reason: 7, value: '3', color: 'red', thumbBankValue: null },
+      c: { time: 0 },
+      d: { time: 900_000_000 },
+    } as never);
+    expect(rows).toEqual([
+      { legacy_key: 'a', time: 1_500_000_000, reason: 7 },
+      { legacy_key: 'b', time: 1_600_000_000, reason: 'own-1', value: 2, note: 'Kind', thumbBankValue: 2 },
+    ]);
+    expect(unusable).toBe(2);
+  });
+
+  test('goals carry their keys and the migrated fields; one whose value is null is not carried', () => {
+    expect(
+      legacyGoalRowsOf({
+        g1: { name: 'Bike', value: 12, rewarded: true, startTime: 1_500_000_000_000, emoji: '🚲', shape: 'round', progress: 4 },
+        g2: { value: null, rewarded: false },
+      } as never),
+    ).toEqual([
+      {
+        legacy_key: 'g1',
+        name: 'Bike',
+        emoji: '🚲',
+        total_value: 12,
+        value: 12,
+        progress: 4,
+        rewarded: true,
+        rewarded_time: 1_500_000_000,
+        created_at: 1_500_000_000,
+        start_time: 1_500_000_000,
+        complete_time: null,
+        legacy_goal: true,
+        count: 0,
+        recurring: false,
+      },
+    ]);
+  });
+
+  test.each([
+    [0, 500, []],
+    [500, 500, [500]],
+    [1100, 500, [500, 500, 100]],
+  ])('%d records in parts of %d', (count, size, parts) => {
+    expect(inParts(Array.from({ length: count }, (_, i) => i), size).map((part) => part.length)).toEqual(parts);
   });
 });

@@ -109,3 +109,121 @@ export const bankSumOf = (thumbs: readonly LegacyThumb[]): number =>
 
 /** A child's date of birth as ISO 8601 text in UTC, at whole seconds. */
 export const childDobIso = (dob: LegacyTime): string => new Date(toWholeSeconds(dob) * 1000).toISOString();
+
+// Rows for the backend's legacy procedures ----------------------------------
+// The procedures take a fixed set of fields of fixed types, and each record's
+// key under its kid (`legacy_key`), by which a copy sent again is stored once.
+// A field of another type than the one the procedures take is left out.
+
+/** A legacy thumb as the thumbs procedure takes it. */
+export interface LegacyThumbRow {
+  legacy_key: string;
+  time: number;
+  reason?: number | string;
+  value?: number;
+  note?: string;
+  thumbBankValue?: number;
+}
+
+/** A migrated goal as the goals procedure takes it; times in whole seconds. */
+export interface LegacyGoalRow {
+  legacy_key: string;
+  name?: string;
+  emoji?: string;
+  total_value?: number;
+  value?: number;
+  progress?: number;
+  rewarded?: boolean;
+  rewarded_time?: number | null;
+  created_at?: number | null;
+  start_time?: number | null;
+  complete_time?: number | null;
+  legacy_goal: true;
+  count?: number;
+  recurring?: boolean;
+}
+
+const MAX_WHOLE = 2 ** 31 - 1;
+/** Thumbs before 2000 cannot be stored; the earlier version gave none. */
+const FIRST_THUMB_SECONDS = 946_684_800;
+
+const wholeOf = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_WHOLE ? Math.trunc(value) : undefined;
+
+const secondsOf = (value: unknown): number | null | undefined => {
+  if (value === null) return null;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value < MILLISECONDS_FROM
+    ? Math.trunc(value)
+    : undefined;
+};
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+const booleanOf = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+
+/** The record without the fields that are undefined. */
+const defined = <T extends object>(record: T): T =>
+  Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+
+/**
+ * A kid's thumbs as rows, oldest first, times in whole seconds. A thumb
+ * without a usable time (none, or before 2000) cannot be stored and is left
+ * out; `unusable` counts them.
+ */
+export const legacyThumbRowsOf = (
+  thumbs: Record<string, LegacyThumb> | null | undefined,
+): { rows: LegacyThumbRow[]; unusable: number } => {
+  const rows: LegacyThumbRow[] = [];
+  let unusable = 0;
+  for (const [legacy_key, thumb] of Object.entries(thumbs ?? {})) {
+    const time = typeof thumb?.time === 'number' && Number.isFinite(thumb.time) ? toWholeSeconds(thumb.time) : 0;
+    if (time < FIRST_THUMB_SECONDS) {
+      unusable += 1;
+      continue;
+    }
+    const reason = typeof thumb.reason === 'number' || typeof thumb.reason === 'string' ? thumb.reason : undefined;
+    rows.push(
+      defined({
+        legacy_key,
+        time,
+        reason,
+        value: wholeOf(thumb.value),
+        note: textOf(thumb.note),
+        thumbBankValue: wholeOf(thumb.thumbBankValue),
+      }),
+    );
+  }
+  rows.sort((a, b) => a.time - b.time);
+  return { rows, unusable };
+};
+
+/** A kid's goals as rows: those carried over (see `migratedGoalsOf`), with their keys. */
+export const legacyGoalRowsOf = (goals: Record<string, LegacyGoal> | null | undefined): LegacyGoalRow[] =>
+  Object.entries(goals ?? {})
+    .filter(([, goal]) => goal && goal.value !== null)
+    .map(([legacy_key, goal]) => {
+      const migrated = toMigratedGoal(goal);
+      return defined({
+        legacy_key,
+        name: textOf(migrated.name),
+        emoji: textOf(migrated.emoji),
+        total_value: wholeOf(migrated.total_value),
+        value: wholeOf(migrated.value),
+        progress: wholeOf(migrated.progress),
+        rewarded: booleanOf(migrated.rewarded),
+        rewarded_time: secondsOf(migrated.rewarded_time),
+        created_at: secondsOf(migrated.created_at),
+        start_time: secondsOf(migrated.start_time),
+        complete_time: secondsOf(migrated.complete_time),
+        legacy_goal: true as const,
+        count: wholeOf(migrated.count),
+        recurring: booleanOf(migrated.recurring),
+      });
+    });
+
+/** Splits a list into parts of at most `size` items. */
+export const inParts = <T>(items: readonly T[], size: number): T[][] => {
+  const parts: T[][] = [];
+  for (let start = 0; start < items.length; start += size) parts.push(items.slice(start, start + size));
+  return parts;
+};

@@ -1,12 +1,17 @@
-// The sign-in screen of an existing user: e-mail and password. A successful
-// sign-in changes the session, and the sign-in route then leaves for home.
+// The sign-in screen of an existing user: e-mail and password, Sign in with
+// Apple or with Google. A successful sign-in changes the session, and the
+// sign-in route then leaves for home; a user of the earlier version of the
+// app may meet a legacy sheet there.
 // "Forgot my password" has a recovery code e-mailed; a verified code signs the
 // account in and opens the change-password sheet for the new password.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppleButton, GoogleButton } from '@/accounts/createAccount/SocialLogos';
+import { settings } from '@/config/settings';
 import { useChangePasswordSheet } from '@/family/useChangePasswordSheet';
+import { configureGoogleSignIn } from '@/platform/googleSignIn';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 import { showAlert } from '@/platform/alert';
@@ -16,9 +21,11 @@ import { Spinner } from '@/ui/loaders/Spinner';
 import { BodyText } from '@/ui/typography';
 
 import { JourneyHeader } from './JourneyHeader';
+import { OrSeperator } from './OrSeperator';
 import { isValidEmail, passwordRecovery } from './passwordRecovery';
 import { ResetPasswordCodeSheet } from './ResetPasswordCodeSheet';
 import { signInWithEmail } from './signInWithEmail';
+import { useSocialSignIn } from './useSocialSignIn';
 
 export type SignInJourneyProps = {
   onBack: () => void;
@@ -29,6 +36,8 @@ export const SIGN_IN_TEST_IDS = {
   password: 'sign-in-password',
   submit: 'sign-in-submit',
   forgotPassword: 'sign-in-forgot-password',
+  apple: 'sign-in-apple',
+  google: 'sign-in-google',
 } as const;
 
 /** Said whatever the address: the app never learns whether an address has an account. */
@@ -42,11 +51,16 @@ export function SignInJourney({ onBack }: SignInJourneyProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isSigningIn, setIsSigningIn] = useState(false);
+  const { signInApple, signInGoogle, sheets } = useSocialSignIn();
+
+  useEffect(() => {
+    configureGoogleSignIn(settings.google.webClientId);
+  });
 
   const signIn = async () => {
     setIsSigningIn(true);
     try {
-      const result = await signInWithEmail(email, password);
+      const result = await signInWithEmail(email, password, sheets);
       if (!result.ok) showAlert(result.message);
     } finally {
       setIsSigningIn(false);
@@ -106,6 +120,7 @@ export function SignInJourney({ onBack }: SignInJourneyProps) {
           disabled={!email || !password}
           onPress={signIn}
           icon={isSigningIn ? <Spinner size={20} testID="sign-in-spinner" /> : null}
+          style={isTablet && styles.centredButton}
           testID={SIGN_IN_TEST_IDS.submit}
         />
         <Pressable
@@ -116,6 +131,13 @@ export function SignInJourney({ onBack }: SignInJourneyProps) {
         >
           <BodyText style={[styles.centred, { color: COLORS.TYPOGRAPHY.BRAND }]}>Forgot my password</BodyText>
         </Pressable>
+        <View style={styles.social}>
+          <OrSeperator />
+          <View style={[styles.socialButtons, isTablet && styles.centredButtons]}>
+            <AppleButton text="Sign In with Apple" onPress={() => void signInApple()} testID={SIGN_IN_TEST_IDS.apple} />
+            <GoogleButton text="Sign In with Google" onPress={() => void signInGoogle()} testID={SIGN_IN_TEST_IDS.google} />
+          </View>
+        </View>
       </View>
       <ResetPasswordCodeSheet ref={codeSheet} email={email} onSuccess={onCodeVerified} />
     </ScrollView>
@@ -127,5 +149,9 @@ const styles = StyleSheet.create({
   form: { width: '100%', marginTop: 32 },
   tabletForm: { width: '60%', alignSelf: 'center' },
   forgot: { marginTop: 16, padding: 8 },
+  social: { marginTop: 57, gap: 15 },
+  socialButtons: { gap: 15 },
+  centredButtons: { alignItems: 'center' },
+  centredButton: { alignSelf: 'center' },
   centred: { textAlign: 'center' },
 });
