@@ -4,23 +4,19 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/data/auth/useAuth';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { PROFILES_QUERY_KEY } from '@/data/queryKeys';
 import { showAlert } from '@/platform/alert';
-import { useColorTheme } from '@/theme';
-import { Icon } from '@/ui/icons/Icon';
-import { BodyText } from '@/ui/typography';
 
 import { FamilySharingSheet } from './FamilySharingSheet';
+import { SettingWithButton } from './settings/SettingsRows';
 
 export const NOT_OWNER_TITLE = 'You do not own this family';
 export const NOT_OWNER_MESSAGE = 'Only the family owner can enable family sharing';
 
 export function FamilySharingSettingsRow() {
-  const { COLORS } = useColorTheme();
   const cache = useQueryClient();
   const userId = useAuth().session?.user.id;
   const family = useActiveFamilyQuery().data;
@@ -43,22 +39,8 @@ export function FamilySharingSettingsRow() {
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Family sharing"
-        onPress={open}
-        style={[styles.row, { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }]}
-      >
-        <Icon name="users" size={18} color={COLORS.TYPOGRAPHY.BRAND} />
-        <BodyText style={[styles.text, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>Family sharing</BodyText>
-        <Icon name="forward" size={14} color={COLORS.TYPOGRAPHY.SECONDARY} />
-      </Pressable>
+      <SettingWithButton settingName="Family sharing" icon="users" onPress={open} />
       {mounted ? <FamilySharingSheet ref={sheet} handleClose={() => sheet.current?.dismiss()} /> : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 20, marginHorizontal: 16 },
-  text: { flex: 1 },
-});

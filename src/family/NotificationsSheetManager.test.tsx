@@ -243,21 +243,30 @@ describe('the app state', () => {
   });
 
   test.each(['background', 'inactive'] as const)(
-    'going %s while signed in writes the token and turns the thumbs switches on, every time',
+    'going %s while signed in writes the token every time and keeps the switches as the user set them',
     async (state) => {
+      await backend.sql(
+        `update public.profiles set thumbs_up_notifications = false, thumbs_down_notifications = true,
+           task_notifications = true where id = $1`,
+        [user.id],
+      );
       await mountManager();
       act(() => appStateListener?.(state));
       await waitFor(async () => expect((await profileRow()).expo_push_token).toBe(PUSH_TOKEN), slow);
       expect(await profileRow()).toMatchObject({
-        thumbs_up_notifications: true,
+        thumbs_up_notifications: false,
         thumbs_down_notifications: true,
-        task_notifications: false,
-        notification_sheet_shown: expect.any(String),
+        task_notifications: true,
       });
 
-      await backend.sql('update public.profiles set thumbs_up_notifications = false where id = $1', [user.id]);
+      // Each change writes again: a token emptied meanwhile is back, the switches still untouched.
+      await backend.sql(
+        'update public.profiles set expo_push_token = null, thumbs_down_notifications = false where id = $1',
+        [user.id],
+      );
       act(() => appStateListener?.(state));
-      await waitFor(async () => expect((await profileRow()).thumbs_up_notifications).toBe(true), slow);
+      await waitFor(async () => expect((await profileRow()).expo_push_token).toBe(PUSH_TOKEN), slow);
+      expect(await profileRow()).toMatchObject({ thumbs_up_notifications: false, thumbs_down_notifications: false });
     },
   );
 

@@ -1,6 +1,7 @@
 // Mounted once by the root layout: keeps the push-permission state fresh when
-// the app returns to the foreground, writes this device's push token to the
-// signed-in user's profile whenever the app leaves it, and hosts the request sheet.
+// the app returns to the foreground, writes this device's push token (and
+// nothing else) to the signed-in user's profile whenever the app leaves it, and
+// hosts the request sheet.
 import { useEffect } from 'react';
 
 import { useAuth } from '@/data/auth/useAuth';
@@ -28,15 +29,8 @@ export const NotificationsSheetManager = () => {
         void getPushServiceToken().then(
           (token) => {
             if (!userId) return;
-            updateProfile({
-              userId,
-              valuesToUpdate: {
-                expo_push_token: token,
-                thumbs_down_notifications: true,
-                thumbs_up_notifications: true,
-                notification_sheet_shown: new Date().toISOString(),
-              },
-            });
+            // The token only: the kinds of notification are the user's own choice.
+            updateProfile({ userId, valuesToUpdate: { expo_push_token: token } });
           },
           (error: unknown) => {
             console.warn('Could not get the push token:', error instanceof Error ? error.message : error);

@@ -2,12 +2,24 @@
 // (`custom_emotions`) and the emotions kids record (`emotions_to_kids`).
 import { supabase } from '@/data/supabase';
 import { logServiceError, messageOf } from '@/data/serviceLog';
+import type { BankTransaction } from '@/thumbs/types';
 
 import type { CustomEmotion, Emotion, EmotionDetails, EmotionToKid } from './types';
 
 interface EmotionToKidRow extends Omit<EmotionToKid, 'details' | 'emotion_details' | 'custom_emotion_details'> {
   emotion_details: EmotionDetails | null;
   custom_emotion_details: EmotionDetails | null;
+}
+
+/** The emotion of a check-in: a catalogue entry by its id, or one of the family's own. */
+export type CheckInEmotion = { emotionId: number } | { customEmotionId: string };
+
+/** What the backend answers a check-in: the stored row and whether it earned the day's coin. */
+export interface EmotionCheckIn {
+  emotionToKid: Omit<EmotionToKid, 'details'>;
+  isCoinGained: boolean;
+  /** The coin's bank movement; null without a coin. */
+  bankTransaction: BankTransaction | null;
 }
 
 /** What a custom emotion's writes send; `id` only when it is already known. */
@@ -63,6 +75,19 @@ export const emotionService = {
   /** Records a custom emotion for the kid; the inserted rows, or null on failure. */
   submitCustomEmotion: (kid_id: string, custom_emotion_id: string) =>
     recordEmotion('submitCustomEmotion', 'Error submitting custom emotion for kid: ', { kid_id, custom_emotion_id }),
+
+  /**
+   * Records the kid's emotion of kid mode with the backend, which decides the
+   * day's coin: only the first emotion of the kid's local day earns it, unless
+   * the family has switched it off. Raises on failure.
+   */
+  submitEmotionCheckIn: (kidId: string, emotion: CheckInEmotion) =>
+    orRaise<EmotionCheckIn>('submitEmotionCheckIn', 'Error submitting emotion for kid: ', () =>
+      supabase.rpc('submit_emotion', {
+        _kid_id: kidId,
+        ...('emotionId' in emotion ? { _emotion_id: emotion.emotionId } : { _custom_emotion_id: emotion.customEmotionId }),
+      }),
+    ),
 
   /**
    * The kid's emotions recorded from `from` to `to` (both included), oldest

@@ -1,6 +1,7 @@
 // The top of the kid screen: a greeting over the kid's name and the number of
-// thumbs up (and, unless the family hides them, down) the kid got today.
-import { StyleSheet, View } from 'react-native';
+// thumbs up (and, unless the family hides them, down) the kid got today; on a
+// kid's own device, a bell that opens the notification settings.
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Family } from '@/data/family/types';
 import type { Kid } from '@/data/kids/types';
@@ -14,11 +15,11 @@ export type KidsViewHeaderInfoProps = {
   /** Today's thumbs of the kid; both counts are 0 until they are known. */
   thumbsQuery: { data?: ThumbsByRange | null };
   familyQuery: { data?: Pick<Family, 'hide_thumbs_down'> | null };
+  /** Opens the notification settings; given on a kid's own device only, where the bell shows. */
+  handleManageNotifications?: () => void;
 };
 
-// The notification-settings bell of a kid's own device joins the greeting row
-// once the notification settings sheet exists.
-export function KidsViewHeaderInfo({ selectedKid, thumbsQuery, familyQuery }: KidsViewHeaderInfoProps) {
+export function KidsViewHeaderInfo({ selectedKid, thumbsQuery, familyQuery, handleManageNotifications }: KidsViewHeaderInfoProps) {
   const { COLORS } = useColorTheme();
   const ups = thumbsQuery.data?.ups.length ?? 0;
   const downs = thumbsQuery.data?.downs.length ?? 0;
@@ -31,6 +32,18 @@ export function KidsViewHeaderInfo({ selectedKid, thumbsQuery, familyQuery }: Ki
         <LargeTitleText testID="kid-name" style={[styles.big, { color: COLORS.BACKGROUNDS.BRAND.DEFAULT }]}>
           {selectedKid.name}
         </LargeTitleText>
+        {handleManageNotifications ? (
+          <Pressable
+            testID="kid-notifications-bell"
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            hitSlop={20}
+            onPress={handleManageNotifications}
+            style={styles.bell}
+          >
+            <Icon name="bell" size={20} color={COLORS.TYPOGRAPHY.BRAND} />
+          </Pressable>
+        ) : null}
       </View>
       <SubheadText type={2} style={[styles.centre, { color: COLORS.TYPOGRAPHY.TERTIARY }]}>
         TODAY
@@ -58,6 +71,7 @@ export function KidsViewHeaderInfo({ selectedKid, thumbsQuery, familyQuery }: Ki
 const styles = StyleSheet.create({
   greeting: { alignItems: 'center' },
   big: { fontSize: 48, textAlign: 'center' },
+  bell: { position: 'absolute', right: 16, top: 8 },
   centre: { textAlign: 'center' },
   counts: { flexDirection: 'row', justifyContent: 'center', gap: 32 },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },

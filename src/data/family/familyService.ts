@@ -92,8 +92,10 @@ const getActiveFamily = async (profileId: string | null | undefined): Promise<Fa
 export const familyService = {
   async updateFamily(familyId: string, values: FamilyValues): Promise<void> {
     try {
-      const { error } = await supabase.from('families').update(values).eq('id', familyId).select();
+      const { data, error } = await supabase.from('families').update(values).eq('id', familyId).select('id');
       if (error) throw new Error(`Error updating family values: ${error.message}`);
+      // The row rules let only the owner change a family: anyone else's update matches no row.
+      if (!data?.length) throw new Error('Error updating family values: the family was not changed');
     } catch (error) {
       logServiceError('updateFamily', error);
       throw error;

@@ -37,6 +37,10 @@ const KEYS = {
   choresAwaiting: ['choreInstances', 'awaiting-approval', 'k1'],
   choreTemplates: ['choreTemplates', FAMILY],
   thumbs: ['thumbs', 'k1', 'day', '28-12-2026'],
+  emotionCatalogue: ['emotions'],
+  emotionsToday: ['emotions', 'k1', 'recent'],
+  emotionsOfDay: ['emotions', 'k1', 'day', '28-12-2026'],
+  otherKidEmotions: ['emotions', 'k2', 'recent'],
 } satisfies Record<string, QueryKey>;
 
 type KeyName = keyof typeof KEYS;
@@ -58,6 +62,10 @@ const seed = (): Record<KeyName, unknown> => ({
   choresAwaiting: [],
   choreTemplates: [],
   thumbs: { up: 1, down: 0 },
+  emotionCatalogue: { good: [], sad: [], worry: [], bad: [] },
+  emotionsToday: [],
+  emotionsOfDay: [],
+  otherKidEmotions: [],
 });
 
 let cache: QueryClient;
@@ -194,6 +202,8 @@ describe('invalidations', () => {
     ['chore_instance_deleted', ME, ['timeline', 'choresOfDay', 'choresAwaiting']],
     ['chore_template_updated', ME, ['timeline', 'choresOfDay', 'choresAwaiting', 'choreTemplates']],
     ['chore_template_deleted', OTHER_DEVICE, ['timeline', 'choresOfDay', 'choresAwaiting', 'choreTemplates']],
+    ['emotion_to_kid_created', OTHER_DEVICE, ['timeline', 'emotionsToday', 'emotionsOfDay']],
+    ['emotion_to_kid_created', ME, ['timeline', 'emotionsToday', 'emotionsOfDay']],
   ])('%s made by %s refreshes exactly its keys', (type, by, expected) => {
     apply(update(type, { id: 'row-1', kid_id: 'k1' }, by));
     expect(invalidated()).toEqual(expected);
@@ -206,5 +216,30 @@ describe('removal of a member', () => {
     expect(apply(update('profile_to_family_deleted', null, ME))).toBe('member-removed');
     expect(changed()).toEqual([]);
     expect(invalidated()).toEqual([]);
+  });
+});
+
+describe('a family change', () => {
+  const family = (id: string, rules: Record<string, unknown>) => ({ id, name: `family ${id}`, ownerId: 'owner', ...rules });
+
+  test('every cached copy of that family takes the new rules, other families stay, family lists refresh', () => {
+    cache.setQueryData(['family', ME], family(FAMILY, { hide_thumbs_down: false }));
+    cache.setQueryData(['family', 'profile-2'], family('family-2', { hide_thumbs_down: false }));
+    cache.setQueryData(['families', ME], []);
+    cache.setQueryData(['ownedFamilies', ME], []);
+
+    expect(apply(update('family_updated', family(FAMILY, { hide_thumbs_down: true, name: 'Bears' }), ME))).toBe('applied');
+
+    expect(cache.getQueryData(['family', ME])).toMatchObject({ id: FAMILY, hide_thumbs_down: true, name: 'Bears' });
+    expect(cache.getQueryData(['family', 'profile-2'])).toMatchObject({ hide_thumbs_down: false });
+    expect(cache.getQueryState(['families', ME])?.isInvalidated).toBe(true);
+    expect(cache.getQueryState(['ownedFamilies', ME])?.isInvalidated).toBe(true);
+    expect(changed()).toEqual([]);
+  });
+
+  test('a device without a cached family keeps none', () => {
+    cache.setQueryData(['family', ME], null);
+    apply(update('family_updated', family(FAMILY, { hide_thumbs_down: true })));
+    expect(cache.getQueryData(['family', ME])).toBeNull();
   });
 });

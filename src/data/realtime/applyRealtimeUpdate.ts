@@ -8,8 +8,12 @@ import {
   BANK_QUERY_KEY,
   CHORE_INSTANCES_KEY,
   CHORE_TEMPLATES_KEY,
+  EMOTIONS_QUERY_KEY,
+  FAMILIES_QUERY_KEY,
+  FAMILY_QUERY_KEY,
   GOALS_QUERY_KEY,
   KIDS_QUERY_KEY,
+  OWNED_FAMILIES_QUERY_KEY,
   REWARDS_KEY,
   TIMELINE_QUERY_KEY,
 } from '@/data/queryKeys';
@@ -122,6 +126,20 @@ const handlers: Record<CacheTransactionType, Handler> = {
 
   chore_template_deleted: (_data, _update, { cache }) => {
     invalidate(cache, CHORE_TEMPLATES_KEY, CHORE_INSTANCES_KEY, TIMELINE_QUERY_KEY);
+  },
+
+  family_updated: (data, _update, { cache }) => {
+    // The family's name and rules: every cached copy of this family takes them.
+    for (const [key, family] of cache.getQueriesData<Row | null>({ queryKey: [FAMILY_QUERY_KEY] })) {
+      if (family && family.id === data.id) cache.setQueryData(key, { ...family, ...data });
+    }
+    invalidate(cache, FAMILIES_QUERY_KEY, OWNED_FAMILIES_QUERY_KEY);
+  },
+
+  emotion_to_kid_created: (data, _update, { cache }) => {
+    // Also on the device that recorded it: the same account may be open on another.
+    invalidate(cache, TIMELINE_QUERY_KEY);
+    void cache.invalidateQueries({ queryKey: [EMOTIONS_QUERY_KEY, data.kid_id] });
   },
 };
 

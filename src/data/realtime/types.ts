@@ -16,6 +16,8 @@ export const CACHE_TRANSACTION_TYPES = [
   'chore_template_updated',
   'chore_instance_deleted',
   'chore_template_deleted',
+  'family_updated',
+  'emotion_to_kid_created',
 ] as const;
 
 export type CacheTransactionType = (typeof CACHE_TRANSACTION_TYPES)[number];
@@ -28,7 +30,7 @@ export type TransactionType = CacheTransactionType | typeof MEMBER_REMOVED;
 export interface RealtimeUpdate {
   family_id: string;
   transaction_type: TransactionType;
-  /** A copy of the changed row (kid, goal, reward, bank movement or chore row). */
+  /** A copy of the changed row (kid, goal, reward, bank movement, chore or family row). */
   data: Record<string, unknown> | null;
   /** The profile that made the change; for a removal, the removed member. */
   profile_id: string | null;
