@@ -23,19 +23,7 @@ export function KidPasswordsSettings() {
   return (
     <>
       <SettingWithButton settingName="Kid Passwords" icon="userLock" onPress={() => sheet.current?.present()} />
-      <KidPasswordsSheet
-        ref={sheet}
-        kidsData={kids ?? []}
-        selectedKid={selection.selectedKid}
-        secretColor={selection.secretColor}
-        secretShape={selection.secretShape}
-        handleSelectKid={selection.handleSelectKid}
-        setSecretColor={selection.setSecretColor}
-        setSecretShape={selection.setSecretShape}
-        handlePrevious={selection.handlePrevious}
-        handleSave={selection.handleSubmitCreatePassword}
-        handleClose={closeSettings}
-      />
+      <KidPasswordsSheet ref={sheet} kidsData={kids ?? []} {...selection.sheetProps} handleClose={closeSettings} />
     </>
   );
 }
