@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { backendClient } from './support/backendClient';
-import { demoAccount, demoKid } from './support/demoFamily';
+import { addKid, demoAccount, demoKid, removeAddedKids } from './support/demoFamily';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
@@ -17,7 +17,6 @@ const { browser } = withBrowser();
 
 let demo: { email: string; password: string };
 let familyId: string;
-let adaId: string;
 let parentId: string;
 // The kid's device: another account of the family, as an approved share request leaves one.
 const kidDevice = { email: `chores.kid.device.${Date.now()}@example.test`, password: 'kid device password 1' };
@@ -26,7 +25,6 @@ beforeAll(async () => {
   demo = demoAccount();
   const ada = await demoKid(demo.email, 'Ada');
   familyId = ada.family_id;
-  adaId = ada.id;
   [{ id: parentId }] = await localSql<{ id: string }>('select id from profiles where email = $1', [demo.email]);
   const { data, error } = await backendClient().auth.signUp(kidDevice);
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
@@ -34,14 +32,7 @@ beforeAll(async () => {
   await localSql('update profiles set active_family = $2 where id = $1', [data.user.id, familyId]);
 });
 
-/** A kid of the demo family with no chores yet, drawn with Ada's gribblet. */
-const newKid = async (name: string) =>
-  (
-    await localSql<{ id: string }>(
-      `insert into kids (name, avatar, dob, family_id) select $1, avatar, '2018-05-01', family_id from kids where id = $2 returning id`,
-      [name, adaId],
-    )
-  )[0].id;
+afterAll(removeAddedKids);
 
 const bank = async (kidId: string) =>
   localSql<{ value: number; balance: number }>(
@@ -88,7 +79,7 @@ describe.each([
 ])('the chores sheet on a %s', (device, viewport) => {
   test('a parent approves a new chore once, and a kid’s request reaches the parent’s approvals box live', async () => {
     const kidName = `Chore kid ${device}`;
-    const kidId = await newKid(kidName);
+    const kidId = await addKid(familyId, kidName);
     const first = `Make the bed ${device}`;
     const second = `Feed the fish ${device}`;
 
@@ -96,6 +87,8 @@ describe.each([
     const parent = await newPage(browser(), viewport);
     await signInThroughRoute(parent.page, demo.email, demo.password);
     await parent.page.goto(`${E2E_WEB_URL}/dashboard?kid_id=${kidId}`);
+    // The link's kid is chosen once the family's kids are read.
+    await parent.page.getByTestId('dashboard-title').getByText(kidName).waitFor({ timeout: 20_000 });
     await openFromTile(parent.page);
     await screenshot(parent.page, `chores-sheet-opened-${device}`);
     await sheet(parent.page).getByText(`${kidName}'s Chores`).waitFor({ timeout: 15_000 });

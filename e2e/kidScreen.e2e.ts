@@ -5,7 +5,7 @@
 // reload.
 import type { Page } from 'playwright-core';
 
-import { demoAccount } from './support/demoFamily';
+import { addKid, demoAccount, removeAddedKids } from './support/demoFamily';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
@@ -29,16 +29,10 @@ beforeAll(async () => {
   [{ mood: sadWord }] = await localSql<{ mood: string }>(`select mood from emotions where type = 'sad' order by id limit 1`);
 });
 
+afterAll(removeAddedKids);
+
 /** A kid of the demo family with nothing recorded yet, so its first check-in is the day's first. */
-const newKid = async (name: string) =>
-  (
-    await localSql<{ id: string }>(
-      `insert into kids (name, avatar, dob, family_id)
-       values ($1, (select avatar from kids where family_id = $2 and avatar is not null limit 1), '2018-05-01T12:00:00.000Z', $2)
-       returning id`,
-      [name, familyId],
-    )
-  )[0].id;
+const newKid = (name: string) => addKid(familyId, name);
 
 const stored = async (kidId: string) =>
   (

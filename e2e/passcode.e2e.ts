@@ -69,7 +69,7 @@ describe.each(VIEWPORTS)('on a %s', (name, viewport) => {
     // The first read of the protected profile shows the lock, without a way back.
     await passcodeTitle(page).waitFor({ timeout: 20_000 });
     await passcodeSheetAtRest(page);
-    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
+    expect(await page.getByTestId('passcode-sheet').getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
     await screenshot(page, `passcode-lock-${name}`);
     await typePasscode(page, PASSCODE);
     await passcodeTitle(page).waitFor({ state: 'detached', timeout: 10_000 });

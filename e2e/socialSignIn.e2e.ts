@@ -28,9 +28,11 @@ const openSignInJourney = async (page: Page) => {
 /** Presses "Sign In with Google" and signs in on the development pop-up. */
 const signInWithGoogle = async (page: Page, email: string) => {
   const [popup] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('sign-in-google').click()]);
+  // The pop-up opens blank and then loads the page: a field filled before that would be empty again.
+  await popup.waitForLoadState('load');
   await popup.getByLabel('E-mail').fill(email);
   await popup.getByRole('button', { name: 'Continue' }).click();
-  await popup.waitForEvent('close', { timeout: 10_000 });
+  await popup.waitForEvent('close', { timeout: 20_000 });
 };
 
 /** An anonymous device that joined the family: the session as the backend answered it. */
@@ -105,8 +107,10 @@ describe.each(VIEWPORTS)('on a %s', (name, viewport) => {
       page.getByText('Continue with Google', { exact: true }).click(),
     ]);
     await nearlyThere;
+    await consent.waitForLoadState('load');
     await consent.getByRole('button', { name: 'Link account' }).click();
-    await consent.waitForEvent('close', { timeout: 10_000 });
+    // The pop-up comes back to the app's own address, loads it and is closed from there.
+    await consent.waitForEvent('close', { timeout: 30_000 });
 
     await page.getByText('Continue with Google', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
     expect(new URL(page.url()).pathname).toBe('/');

@@ -35,3 +35,26 @@ export async function demoKid(email: string, name: string): Promise<DemoKid> {
   if (!kid) throw new Error(`the demo family has no kid named ${name}`);
   return kid;
 }
+
+const addedKids: string[] = [];
+
+/**
+ * A kid added to a family for one test file, drawn with a gribblet of the
+ * family's; removeAddedKids takes it out again.
+ */
+export async function addKid(familyId: string, name: string): Promise<string> {
+  const [{ id }] = await localSql<{ id: string }>(
+    `insert into kids (name, avatar, dob, family_id)
+     values ($1, (select avatar from kids where family_id = $2 and avatar is not null limit 1), '2018-05-01', $2)
+     returning id`,
+    [name, familyId],
+  );
+  addedKids.push(id);
+  return id;
+}
+
+/** Removes the kids this file added, so the files after it find the demo family as it was seeded. */
+export async function removeAddedKids(): Promise<void> {
+  const ids = addedKids.splice(0);
+  if (ids.length > 0) await localSql('delete from kids where id = any($1::uuid[])', [ids]);
+}
