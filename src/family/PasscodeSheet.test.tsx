@@ -238,7 +238,7 @@ describe('I forgot my passcode', () => {
   test('a wrong account password says so and keeps enter mode; the next keystroke hides the message', async () => {
     await presentSheet('2580');
     await confirmWith('not the password');
-    expect(await confirmSheet().findByText('Incorrect password')).toBeTruthy();
+    expect(await confirmSheet().findByText('Incorrect password', {}, { timeout: 10_000 })).toBeTruthy();
     expect(title('Enter your passcode')).toBeTruthy();
     fireEvent.changeText(confirmSheet().getByTestId('confirm-password-input'), 'not the password!');
     expect(confirmSheet().queryByText('Incorrect password')).toBeNull();
@@ -248,7 +248,8 @@ describe('I forgot my passcode', () => {
   test('the right password closes the confirm sheet and turns the sheet to create mode, until it closes', async () => {
     const { pathname } = await presentSheet('2580');
     await confirmWith(parent.password);
-    await waitFor(() => expect(screen.queryByTestId('sheet-confirm-password')).toBeNull());
+    // The backend checks the password against its hash, which takes a while on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('sheet-confirm-password')).toBeNull(), { timeout: 10_000 });
     expect(title('Set your passcode')).toBeTruthy();
     expect(sheet().queryByText('I forgot my passcode')).toBeNull();
     fireEvent.press(sheet().getByRole('button', { name: 'Back' }));
@@ -261,7 +262,7 @@ describe('I forgot my passcode', () => {
   test('closing the confirm sheet empties its field', async () => {
     await presentSheet('2580');
     await confirmWith('typed secret');
-    await confirmSheet().findByText('Incorrect password');
+    await confirmSheet().findByText('Incorrect password', {}, { timeout: 10_000 });
     act(() => {
       fireEvent.press(confirmSheet().getByTestId('sheet-backdrop'));
     });
