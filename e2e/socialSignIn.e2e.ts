@@ -28,11 +28,22 @@ const openSignInJourney = async (page: Page) => {
 /** Presses "Sign In with Google" and signs in on the development pop-up. */
 const signInWithGoogle = async (page: Page, email: string) => {
   const [popup] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('sign-in-google').click()]);
-  // The pop-up opens blank and then loads the page: a field filled before that would be empty again.
-  await popup.waitForLoadState('load');
-  await popup.getByLabel('E-mail').fill(email);
-  await popup.getByRole('button', { name: 'Continue' }).click();
-  await popup.waitForEvent('close', { timeout: 20_000 });
+  const closed = popup.waitForEvent('close', { timeout: 60_000 });
+  // The pop-up opens blank and then loads the page, at times twice: a form
+  // filled before the last load is empty again and cannot be sent, so it is
+  // filled and sent again until the page has answered and closed itself.
+  for (let attempt = 0; attempt < 3 && !popup.isClosed(); attempt += 1) {
+    try {
+      await popup.waitForLoadState('load');
+      await popup.getByLabel('E-mail').fill(email, { timeout: 5_000 });
+      await popup.getByRole('button', { name: 'Continue' }).click({ timeout: 5_000 });
+      await popup.waitForEvent('close', { timeout: 8_000 });
+    } catch (error) {
+      if (popup.isClosed()) break;
+      if (attempt === 2) throw error;
+    }
+  }
+  await closed;
 };
 
 /** An anonymous device that joined the family: the session as the backend answered it. */
