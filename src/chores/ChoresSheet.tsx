@@ -32,6 +32,7 @@ import { useColorTheme, useDeviceInfo } from '@/theme';
 import { useKidCreateSheet } from '@/thumbs/kidSheet/useKidCreateSheet';
 import { Button } from '@/ui/buttons';
 import { CarouselHeader } from '@/ui/headers/CarouselHeader';
+import { CarouselWaitingBar } from '@/ui/headers/CarouselWaitingBar';
 import { NameplateHeaderSection } from '@/ui/headers/NameplateHeaderSection';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
@@ -95,7 +96,7 @@ export const ChoresSheet = () => {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
   const { width, height: windowHeight } = useWindowDimensions();
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const { kidAuthId } = useAuth();
   const isKidMode = !!kidAuthId;
   const productAnalytics = useCustomPostHog();
@@ -283,11 +284,7 @@ export const ChoresSheet = () => {
         />
       ) : (
         // The carousel waits for the family's kids, so that it settles on the shown kid.
-        <View style={[styles.waitingBar, { paddingTop: top, backgroundColor: choresColor.background, borderBottomColor: choresColor.border }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={closeSheet}>
-            <Icon name="back" size={18} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />
-          </Pressable>
-        </View>
+        <CarouselWaitingBar colors={choresColor} onBack={closeSheet} />
       )}
 
       <View style={[styles.titleRow, margin]}>
@@ -402,7 +399,6 @@ export const ChoresSheet = () => {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waitingBar: { minHeight: 71, borderBottomWidth: 3, justifyContent: 'center', paddingHorizontal: 24 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,6 +19,7 @@ import { useColorTheme } from '@/theme';
 import { ConfettiCelebration } from '@/ui/confetti/ConfettiCelebration';
 import { FilterSwitcher, type FilterOption } from '@/ui/controls/FilterSwitcher';
 import { CarouselHeader } from '@/ui/headers/CarouselHeader';
+import { CarouselWaitingBar } from '@/ui/headers/CarouselWaitingBar';
 import { NameplateHeaderSection } from '@/ui/headers/NameplateHeaderSection';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
@@ -44,7 +45,7 @@ export const GoalsManagerSheet = () => {
   const { isTablet } = useDeviceInfo();
   const { COLORS } = useColorTheme();
   const { width, height: windowHeight } = useWindowDimensions();
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const { data: family } = useActiveFamilyQuery();
   const kids = useKidsQuery(family?.id ?? '');
   const { data: avatars } = useAvatarsQuery();
@@ -109,11 +110,7 @@ export const GoalsManagerSheet = () => {
             />
           ) : (
             // Until the family's kids have loaded, a plain bar with the way back.
-            <View style={[styles.waitingBar, { paddingTop: top, backgroundColor: goalsColor.background, borderBottomColor: goalsColor.border }]}>
-              <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={closeGoalsManagerSheet}>
-                <Icon name="back" size={18} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />
-              </Pressable>
-            </View>
+            <CarouselWaitingBar colors={goalsColor} onBack={closeGoalsManagerSheet} />
           )}
           <View style={[styles.kidRow, { width: isTablet ? '65%' : '90%' }]}>
             {kids.data ? (
@@ -181,7 +178,6 @@ export const GoalsManagerSheet = () => {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   nameplate: { marginBottom: 16 },
-  waitingBar: { minHeight: 71, borderBottomWidth: 3, justifyContent: 'center', paddingHorizontal: 24 },
   kidRow: {
     alignSelf: 'center',
     flexDirection: 'row',
