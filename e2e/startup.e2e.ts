@@ -1,5 +1,19 @@
+import type { Page } from 'playwright-core';
+
 import { E2E_WEB_URL } from './support/ports';
-import { newPage, screenshot, withBrowser } from './support/page';
+import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
+
+/** The scripts a page asks for, from now on. */
+function watchScripts(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  return scripts;
+}
+
+/** The chunk that holds the app's providers, sheets and screens. */
+const shellChunks = (scripts: string[]) => scripts.filter((path) => /\/AppShell-[^/]+\.js$/.test(path));
 
 const { browser } = withBrowser();
 
@@ -29,5 +43,41 @@ describe('start-up in the browser', () => {
     await screenshot(page, 'signed-out-sign-in');
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  test('a signed-out phone draws the welcome from the start bundle alone and loads the rest of the app when the user goes on', async () => {
+    const { page, errors } = await newPage(browser());
+    const scripts = watchScripts(page);
+    await page.goto(E2E_WEB_URL + '/');
+    await page.getByText('Ditch the star chart!').waitFor({ timeout: 30_000 });
+    // The home route would send the visit to sign-in; the address already says so.
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(shellChunks(scripts)).toEqual([]);
+
+    await page.getByTestId('welcome-continue').click();
+    await page.getByTestId('choose-signin').waitFor({ timeout: 30_000 });
+    expect(shellChunks(scripts)).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    // The journeys fade in one after another.
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'welcome-left-for-the-journeys');
+
+    // Back to the welcome, now drawn by the loaded app.
+    await page.getByTestId('journey-back').click();
+    await page.getByText('Ditch the star chart!').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('a tablet loads the whole app at start: its welcome plays the thumbs-up animation', async () => {
+    const { page, errors } = await newPage(browser(), TABLET_VIEWPORT);
+    const scripts = watchScripts(page);
+    await page.goto(E2E_WEB_URL + '/sign-in');
+    await page.getByTestId('welcome-thumbs-up').waitFor({ timeout: 30_000 });
+    await page.getByText('Ditch the star chart!').waitFor();
+    expect(shellChunks(scripts)).toHaveLength(1);
+    await screenshot(page, 'tablet-welcome');
+    expect(errors).toEqual([]);
   });
 });

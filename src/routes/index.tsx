@@ -1,3 +1,3 @@
-import { HomeScreen } from '@/thumbs/home/HomeScreen';
+import { shellScreen } from '@/shell/shellScreen';
 
-export default HomeScreen;
+export default shellScreen('HomeScreen');

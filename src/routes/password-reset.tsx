@@ -1,3 +1,3 @@
-import { PasswordResetPage } from '@/accounts/signIn/PasswordResetPage';
+import { shellScreen } from '@/shell/shellScreen';
 
-export default PasswordResetPage;
+export default shellScreen('PasswordResetPage');

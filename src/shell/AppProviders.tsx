@@ -1,4 +1,5 @@
 // The app's providers, outermost first; each one can use those outside it.
+// The colour theme and the device's kind are given by the root, around them.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
@@ -10,8 +11,6 @@ import { RealtimeThumbsProvider } from '@/data/realtime/RealtimeThumbsProvider';
 import { RealtimeUpdatesProvider } from '@/data/realtime/RealtimeUpdatesProvider';
 import { AccessProtectionProvider } from '@/family/AccessProtectionProvider';
 import { ProductAnalyticsProvider } from '@/platform/productAnalytics';
-import { ColorThemeProvider } from '@/theme/ColorThemeProvider';
-import { DeviceInfoProvider } from '@/theme/DeviceInfoProvider';
 import { SoundProvider } from '@/ui/sounds';
 
 import { queryClient } from './queryClient';
@@ -19,25 +18,21 @@ import { queryClient } from './queryClient';
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <ProductAnalyticsProvider>
-      <ColorThemeProvider>
-        <SoundProvider>
-          <GestureHandlerRootView style={styles.fill}>
-            <DeviceInfoProvider>
-              <QueryClientProvider client={queryClient}>
-                <AuthProvider>
-                  <BottomSheetModalProvider>
-                    <RealtimeUpdatesProvider>
-                      <AccessProtectionProvider>
-                        <RealtimeThumbsProvider>{children}</RealtimeThumbsProvider>
-                      </AccessProtectionProvider>
-                    </RealtimeUpdatesProvider>
-                  </BottomSheetModalProvider>
-                </AuthProvider>
-              </QueryClientProvider>
-            </DeviceInfoProvider>
-          </GestureHandlerRootView>
-        </SoundProvider>
-      </ColorThemeProvider>
+      <SoundProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <QueryClientProvider client={queryClient}>
+            <AuthProvider>
+              <BottomSheetModalProvider>
+                <RealtimeUpdatesProvider>
+                  <AccessProtectionProvider>
+                    <RealtimeThumbsProvider>{children}</RealtimeThumbsProvider>
+                  </AccessProtectionProvider>
+                </RealtimeUpdatesProvider>
+              </BottomSheetModalProvider>
+            </AuthProvider>
+          </QueryClientProvider>
+        </GestureHandlerRootView>
+      </SoundProvider>
     </ProductAnalyticsProvider>
   );
 }

@@ -1,17 +1,97 @@
-// The root layout: loads the fonts, wraps every route in the app's providers
-// and stands the screen stack, the tab bar and the app-wide sheets inside them.
-import { Stack } from 'expo-router';
+// The root layout: loads the fonts and reads the stored session, then mounts
+// the app's shell (its providers, the screen stack and the app-wide sheets,
+// loaded as a chunk of its own). A signed-out start on the welcome journey
+// draws the welcome screen at once instead and loads the shell when the user
+// goes on, so the first screen of a new user waits for no more than it shows.
+import { usePathname } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 
+import { WelcomeStart } from '@/accounts/signIn/SignInFrame';
+import { supabase } from '@/data/supabase';
+import { useGlobalStore } from '@/data/store/useGlobalStore';
+import { showPathInAddressBar } from '@/platform/addressBar';
+import { isTabletDevice } from '@/platform/device';
+import { ColorThemeProvider } from '@/theme/ColorThemeProvider';
+import { DeviceInfoProvider } from '@/theme/DeviceInfoProvider';
 import { useAppFonts } from '@/theme/fonts';
 
-import { AppProviders } from './AppProviders';
-import { AppSheets } from './AppSheets';
+import { loadAppShell, loadedAppShell, type ShellModule } from './appShell';
 import { queryClient } from './queryClient';
 import { useAdvertisingConsentOnce } from './useAdvertisingConsentOnce';
 import { useCacheFocus } from './useCacheFocus';
 import { useDevTools } from './useDevTools';
 import { useNotificationObserver } from './useNotificationObserver';
 import { useSplashAfterSessionRead } from './useSplashAfterSessionRead';
+
+/** Where a signed-out start shows the welcome journey: the home route sends it to sign-in. */
+const WELCOME_PATHS = new Set(['/', '/sign-in']);
+
+/**
+ * How the start goes: `reading` until the stored session and the device's kind
+ * are known; `welcome` while a signed-out phone shows the welcome journey (a
+ * tablet's welcome plays an animation the shell brings); `leaving-welcome`
+ * once the user goes on, the welcome still drawn until the shell has loaded;
+ * `shell` otherwise. Once the welcome is left it never comes back.
+ */
+type StartPhase = 'reading' | 'welcome' | 'leaving-welcome' | 'shell';
+
+/** Whether the device is signed in and whether it is a tablet, once both are known. */
+async function readStart(): Promise<{ signedIn: boolean; tablet: boolean }> {
+  const [signedIn, tablet] = await Promise.all([
+    supabase.auth.getSession().then(
+      ({ data }) => data.session !== null,
+      () => false,
+    ),
+    isTabletDevice(),
+  ]);
+  return { signedIn, tablet };
+}
+
+function useStartPhase(): StartPhase {
+  const pathname = usePathname();
+  const journey = useGlobalStore((state) => state.onboarding.journey);
+  const [phase, setPhase] = useState<StartPhase>('reading');
+  const [device, setDevice] = useState<{ signedIn: boolean; tablet: boolean }>();
+
+  useEffect(() => {
+    let current = true;
+    readStart().then(
+      (read) => current && setDevice(read),
+      () => current && setDevice({ signedIn: false, tablet: true }),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const welcome =
+    device !== undefined && !device.signedIn && !device.tablet && WELCOME_PATHS.has(pathname) && journey === 'start';
+  // Each phase follows from the last one and what is known now.
+  if (phase === 'reading' && device !== undefined) setPhase(welcome ? 'welcome' : 'shell');
+  if (phase === 'welcome' && !welcome) setPhase('leaving-welcome');
+  return phase;
+}
+
+/** The shell's module once `wanted` has been true and the chunk has loaded. */
+function useAppShell(wanted: boolean): ShellModule | null {
+  const [shell, setShell] = useState(loadedAppShell);
+  useEffect(() => {
+    if (!wanted || shell) return;
+    let current = true;
+    const load = (attempt: number) => {
+      loadAppShell().then(
+        (module) => current && setShell(module),
+        // A chunk that failed to arrive (a dropped connection) is asked for again.
+        () => current && setTimeout(() => current && load(attempt + 1), Math.min(8000, 500 * 2 ** attempt)),
+      );
+    };
+    load(0);
+    return () => {
+      current = false;
+    };
+  }, [wanted, shell]);
+  return shell;
+}
 
 export function Root() {
   const [fontsLoaded, fontError] = useAppFonts();
@@ -21,13 +101,26 @@ export function Root() {
   useAdvertisingConsentOnce();
   useCacheFocus();
   useDevTools(queryClient);
+  const phase = useStartPhase();
+  const shell = useAppShell(phase === 'leaving-welcome' || phase === 'shell');
+  const setJourney = useGlobalStore((state) => state.onboarding.handleSetJourney);
 
-  if (!fontsSettled) return null;
+  useEffect(() => {
+    // The home route would send the visit on to sign-in: the address says so at once.
+    if (phase === 'welcome') showPathInAddressBar('/sign-in');
+  }, [phase]);
+
+  const goOn = useCallback(() => setJourney('choose'), [setJourney]);
+
+  if (!fontsSettled || phase === 'reading') return null;
+
+  let content = null;
+  if (shell) content = <shell.AppShell />;
+  else if (phase !== 'shell') content = <WelcomeStart onContinue={goOn} />;
 
   return (
-    <AppProviders>
-      <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-      <AppSheets />
-    </AppProviders>
+    <ColorThemeProvider>
+      <DeviceInfoProvider>{content}</DeviceInfoProvider>
+    </ColorThemeProvider>
   );
 }

@@ -3,8 +3,6 @@
 // and leaves for home.
 import { Redirect } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OnboardingJourney } from '@/accounts/onboarding/OnboardingJourney';
 import type { Journey } from '@/accounts/store/onboardingSlice';
@@ -12,14 +10,15 @@ import { useAuth } from '@/data/auth/useAuth';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
 import { useProfileQuery } from '@/data/family/useProfileQuery';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
-import { useColorTheme } from '@/theme/ColorThemeProvider';
 
 import { ChooseJourney } from './ChooseJourney';
 import { countsAsSignedIn } from './countsAsSignedIn';
 import { deviceTimezoneOffset } from './deviceTimezoneOffset';
 import { JoinFamilyJourney } from './JoinFamilyJourney';
+import { SignInFrame } from './SignInFrame';
 import { SignInJourney } from './SignInJourney';
 import { StartJourney } from './StartJourney';
+import { WelcomeThumb } from './WelcomeThumb';
 
 type SetJourney = (journey: Journey) => void;
 
@@ -27,7 +26,7 @@ function CurrentJourney({ journey, setJourney }: { journey: Journey; setJourney:
   const backTo = (previous: Journey) => () => setJourney(previous);
   switch (journey) {
     case 'start':
-      return <StartJourney onPress={() => setJourney('choose')} />;
+      return <StartJourney onPress={() => setJourney('choose')} art={(size) => <WelcomeThumb size={size} />} />;
     case 'choose':
       return <ChooseJourney onBack={backTo('start')} handleSelectJourney={setJourney} />;
     case 'join-family':
@@ -61,7 +60,6 @@ function useTimezoneOffsetWrite(active: boolean) {
 }
 
 export function SignIn() {
-  const { COLORS } = useColorTheme();
   const { session } = useAuth();
   const { data: profile } = useProfileQuery();
   const journey = useGlobalStore((state) => state.onboarding.journey);
@@ -72,12 +70,8 @@ export function SignIn() {
   if (signedIn) return <Redirect href="/" />;
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}>
+    <SignInFrame>
       <CurrentJourney journey={journey} setJourney={setJourney} />
-    </SafeAreaView>
+    </SignInFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

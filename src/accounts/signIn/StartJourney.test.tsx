@@ -4,13 +4,14 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { StartJourney } from './StartJourney';
+import { WelcomeThumb } from './WelcomeThumb';
 
 beforeAll(loadIconFont);
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 const renderOn = (isTablet: boolean, onPress = jest.fn()) =>
-  renderWithApp(<StartJourney onPress={onPress} />, { tablet: isTablet });
+  renderWithApp(<StartJourney onPress={onPress} art={(size) => <WelcomeThumb size={size} />} />, { tablet: isTablet });
 
 describe('StartJourney', () => {
   test.each([

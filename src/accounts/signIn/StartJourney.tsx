@@ -1,11 +1,11 @@
 // The welcome screen of a device that is not signed in. Tablets show the
-// thumbs-up animation beside the text column; phones show the column alone.
-import { useEffect, useRef } from 'react';
+// art given (the thumbs-up animation) beside the text column; phones show the
+// column alone.
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
-import { VectorAnimation, type VectorAnimationHandle } from '@/ui/animation/VectorAnimation';
 import { Button } from '@/ui/buttons/Button';
 import { Icon } from '@/ui/icons/Icon';
 import { BodyText } from '@/ui/typography/BodyText';
@@ -14,36 +14,14 @@ import { AppText } from '@/ui/typography';
 
 export type StartJourneyProps = {
   onPress: () => void;
+  /** What a tablet draws beside the column, `size` points wide and high. */
+  art?: (size: number) => ReactNode;
 };
 
 const WORDMARK_WIDTH = 189;
 const TABLET_COLUMN_WIDTH = 387;
 
-function ThumbsUpWelcome({ size }: { size: number }) {
-  const animation = useRef<VectorAnimationHandle>(null);
-
-  // The welcome pose: a neutral thumb, tilted slightly back.
-  useEffect(() => {
-    animation.current?.fireTrigger('reset');
-    animation.current?.fireTrigger('nutral');
-    animation.current?.setInput('rotation', -10);
-  }, []);
-
-  return (
-    <VectorAnimation
-      ref={animation}
-      name="thumbs_up"
-      stateMachine="thumbs up"
-      width={size}
-      height={size}
-      fit="cover"
-      style={styles.animation}
-      testID="welcome-thumbs-up"
-    />
-  );
-}
-
-export function StartJourney({ onPress }: StartJourneyProps) {
+export function StartJourney({ onPress, art }: StartJourneyProps) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
   const { width } = useWindowDimensions();
@@ -77,7 +55,7 @@ export function StartJourney({ onPress }: StartJourneyProps) {
   return (
     <View style={styles.tabletRow}>
       {column}
-      <ThumbsUpWelcome size={width / 2} />
+      {art?.(width / 2)}
     </View>
   );
 }
@@ -91,5 +69,4 @@ const styles = StyleSheet.create({
   tabletTexts: { alignItems: 'flex-start' },
   title: { fontFamily: 'Poppins-ExtraBold', fontSize: 64, lineHeight: 76 },
   tabletRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
-  animation: { alignItems: 'center', justifyContent: 'flex-start' },
 });

@@ -14,7 +14,8 @@ import { CachedAvatar } from '@/ui/avatars/CachedAvatar';
 import { Button } from '@/ui/buttons';
 import { GridView } from '@/ui/grids/GridView';
 import { Icon } from '@/ui/icons/Icon';
-import { AnimatedAppText, SubheadText, TitleText } from '@/ui/typography';
+import { SubheadText, TitleText } from '@/ui/typography';
+import { AnimatedAppText } from '@/ui/typography/AnimatedAppText';
 
 import type { ChoreEditorStep } from '../store/choresSheetSlice';
 

@@ -18,7 +18,8 @@ import { TYPOGRAPHY } from '@/theme/typography';
 import { useSlidingIndicator } from '@/ui/controls/useSlidingIndicator';
 import { dayNumberToSingleChar } from '@/ui/helpers/dayNumberToSingleChar';
 import { GridView } from '@/ui/grids/GridView';
-import { AnimatedAppText, FootnoteText } from '@/ui/typography';
+import { FootnoteText } from '@/ui/typography';
+import { AnimatedAppText } from '@/ui/typography/AnimatedAppText';
 
 import type { ChoreTimeBlock } from '../types';
 import { toggleWeekday } from './scheduleEntries';

@@ -1,3 +1,3 @@
-import { SignIn } from '@/accounts/signIn/SignIn';
+import { shellScreen } from '@/shell/shellScreen';
 
-export default SignIn;
+export default shellScreen('SignIn');

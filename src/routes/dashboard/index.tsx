@@ -1,3 +1,3 @@
-import { DashboardPage } from '@/dashboard/DashboardPage';
+import { shellScreen } from '@/shell/shellScreen';
 
-export default DashboardPage;
+export default shellScreen('DashboardPage');

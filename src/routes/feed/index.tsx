@@ -1,3 +1,3 @@
-import { TimelinePage } from '@/feed/TimelinePage';
+import { shellScreen } from '@/shell/shellScreen';
 
-export default TimelinePage;
+export default shellScreen('TimelinePage');

@@ -1,3 +1,3 @@
-import { KidScreen } from '@/kidMode/KidScreen';
+import { shellScreen } from '@/shell/shellScreen';
 
-export default KidScreen;
+export default shellScreen('KidScreen');

@@ -1,3 +1,3 @@
-import { UsersScreen } from '@/kidMode/UsersScreen';
+import { shellScreen } from '@/shell/shellScreen';
 
-export default UsersScreen;
+export default shellScreen('UsersScreen');

@@ -7,7 +7,7 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withSprin
 import { useColorTheme } from '@/theme';
 import { TYPOGRAPHY } from '@/theme/typography';
 import type { ReasonType } from '@/thumbs/types';
-import { AnimatedAppText } from '@/ui/typography';
+import { AnimatedAppText } from '@/ui/typography/AnimatedAppText';
 
 export type ReasonModeSwitcherProps = {
   selectedValue: ReasonType;

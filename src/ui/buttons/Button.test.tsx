@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { heavyImpact } from '@/platform/haptics';
 import { COLORS } from '@/theme/colors';
@@ -26,7 +25,7 @@ const renderButton = (props: Partial<ButtonProps> = {}, isTablet = false) => {
 };
 
 const faceDip = () => {
-  const style = getAnimatedStyle(screen.getByTestId('btn-face')) as { transform: { translateY: number }[] };
+  const style = StyleSheet.flatten(screen.getByTestId('btn-face').props.style) as { transform: { translateY: number }[] };
   return style.transform[0].translateY;
 };
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -2,9 +2,8 @@
 // shows as a 6-point rim below it; the face sinks while pressed or disabled.
 import { useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, { withTiming } from 'react-native-reanimated';
 
 import type { ButtonColor } from '@/theme/colors';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
@@ -71,11 +70,11 @@ export function Button({
 }: ButtonProps) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
-  const { depth, faceStyle, pressIn, pressOut } = usePressDepth();
+  const { faceStyle, moveTo, pressIn, pressOut } = usePressDepth();
 
   useEffect(() => {
-    depth.set(withTiming(disabled ? SUNK_DEPTH : 0));
-  }, [disabled, depth]);
+    moveTo(disabled ? SUNK_DEPTH : 0);
+  }, [disabled, moveTo]);
 
   const colors = buttonColors({
     color: color ?? COLORS.ELEMENTS.BTN.BRAND,

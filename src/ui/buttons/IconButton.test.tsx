@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { heavyImpact } from '@/platform/haptics';
 import { COLORS } from '@/theme/colors';
@@ -18,7 +17,7 @@ const renderIconButton = (props: Partial<IconButtonProps> = {}) => {
   return { update: (next: Partial<IconButtonProps>) => view.rerender(ui(next)) };
 };
 const dip = () =>
-  (getAnimatedStyle(screen.getByTestId('ib-face')) as { transform: { translateY: number }[] })
+  (StyleSheet.flatten(screen.getByTestId('ib-face').props.style) as { transform: { translateY: number }[] })
     .transform[0].translateY;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const settle = () => act(async () => {});

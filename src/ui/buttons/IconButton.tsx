@@ -1,8 +1,7 @@
 // A square embossed button holding one icon, or a spinner while a request runs.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, { withDelay, withTiming } from 'react-native-reanimated';
 
 import type { ButtonColor } from '@/theme/colors';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
@@ -49,16 +48,16 @@ export function IconButton({
   const { COLORS } = useColorTheme();
   const c = color ?? COLORS.ELEMENTS.BTN.BRAND;
   const d = COLORS.ELEMENTS.BTN.DISABLED;
-  const { depth, faceStyle, pressIn, pressOut } = usePressDepth(active ? SUNK_DEPTH : 0);
+  const { faceStyle, moveTo, pressIn, pressOut } = usePressDepth(active ? SUNK_DEPTH : 0);
 
   // Declared before the active rule so that, at mount, an enabled active button stays sunk.
   useEffect(() => {
-    depth.set(disabled ? withDelay(DISABLED_SINK_DELAY_MS, withTiming(SUNK_DEPTH)) : withTiming(0));
-  }, [disabled, depth]);
+    moveTo(disabled ? SUNK_DEPTH : 0, { delay: disabled ? DISABLED_SINK_DELAY_MS : 0 });
+  }, [disabled, moveTo]);
 
   useEffect(() => {
-    if (active) depth.set(withTiming(SUNK_DEPTH));
-  }, [active, depth]);
+    if (active) moveTo(SUNK_DEPTH);
+  }, [active, moveTo]);
 
   const slab = disabled ? d.SHADOW : c.SHADOW;
   const face = outline ? (disabled ? COLORS.BACKGROUNDS.UI.UI : '#fff') : disabled ? d.SURFACE : c.SURFACE;

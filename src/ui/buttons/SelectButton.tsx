@@ -18,7 +18,7 @@ import { TYPOGRAPHY } from '@/theme/typography';
 import { Icon } from '@/ui/icons/Icon';
 import type { IconName } from '@/ui/icons/Icon';
 import { immediatePressIn } from './immediatePressIn';
-import { AnimatedAppText } from '@/ui/typography';
+import { AnimatedAppText } from '@/ui/typography/AnimatedAppText';
 
 export type SelectButtonProps = {
   text: string;

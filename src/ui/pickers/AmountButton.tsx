@@ -12,7 +12,7 @@ import Animated, {
 
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { immediatePressIn } from '@/ui/buttons/immediatePressIn';
-import { AnimatedAppText } from '@/ui/typography';
+import { AnimatedAppText } from '@/ui/typography/AnimatedAppText';
 
 export type AmountColor = { BASE: string; DARK: string };
 

@@ -9,4 +9,4 @@ export { SubheadText } from './SubheadText';
 export type { SubheadTextProps, SubheadType } from './SubheadText';
 export { TitleText } from './TitleText';
 export type { TitleTextProps, TitleType } from './TitleText';
-export { AnimatedAppText, AppText } from './AppText';
+export { AppText } from './AppText';

@@ -2,8 +2,8 @@ import { render, screen, fireEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AnimatedAppText } from './AnimatedAppText';
 import {
-  AnimatedAppText,
   AppText,
   BodyText,
   CalloutText,

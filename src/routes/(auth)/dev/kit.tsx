@@ -1,15 +1,3 @@
-import { Redirect } from 'expo-router';
+import { shellScreen } from '@/shell/shellScreen';
 
-import { settings } from '@/config/settings';
-import { useAvatarsQuery } from '@/data/avatars/useAvatarsQuery';
-import { KitGallery } from '@/ui/KitGallery';
-
-function KitWithAvatars() {
-  const { data: avatars } = useAvatarsQuery();
-  return <KitGallery avatars={avatars} />;
-}
-
-export default function KitRoute() {
-  if (!settings.kitGallery) return <Redirect href="/" />;
-  return <KitWithAvatars />;
-}
+export default shellScreen('DevKitScreen');

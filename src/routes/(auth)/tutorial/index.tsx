@@ -1,3 +1,3 @@
-import { TutorialPage } from '@/thumbs/tutorial/TutorialPage';
+import { shellScreen } from '@/shell/shellScreen';
 
-export default TutorialPage;
+export default shellScreen('TutorialPage');
