@@ -95,7 +95,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: "JSXMemberExpression[object.name='Animated'][property.name=/^Text(Input)?$/]",
-          message: 'Use AnimatedAppText of @/ui/typography, so system font scaling stays off.',
+          message: 'Use AnimatedAppText of @/ui/typography/AnimatedAppText, so system font scaling stays off.',
         },
       ],
     },
@@ -110,6 +110,11 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
+  },
+  {
+    // The edge functions' entries import npm packages as the Deno runtime names them.
+    files: ['supabase/functions/**'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^npm:'] }] },
   },
   {
     files: ['*.config.js', 'jest/**', 'scripts/**', 'local-backend/**', 'e2e/**', '.ci/**'],

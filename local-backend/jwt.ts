@@ -33,9 +33,34 @@ export async function signJwt(claims: Claims, secret: string): Promise<string> {
 
 export type VerifyResult = { ok: true; claims: Claims } | { ok: false; reason: 'expired' | 'invalid' };
 
+// Tokens already verified, per key: a session sends the same access token with
+// every request until it is refreshed, so its signature is checked once. A hit
+// counts only while the token's own times still allow it.
+const verified = new WeakMap<KeyObject, Map<string, Claims>>();
+const MAX_VERIFIED = 1000;
+
+function stillValid(claims: Claims, nowSeconds: number): boolean {
+  const { exp, nbf } = claims as { exp?: unknown; nbf?: unknown };
+  if (typeof exp === 'number' && exp <= nowSeconds) return false;
+  return !(typeof nbf === 'number' && nbf > nowSeconds);
+}
+
 export async function verifyJwt(token: string, secret: string): Promise<VerifyResult> {
+  const key = keyFor(secret);
+  let known = verified.get(key);
+  if (!known) {
+    known = new Map();
+    verified.set(key, known);
+  }
+  const hit = known.get(token);
+  if (hit) {
+    if (stillValid(hit, Date.now() / 1000)) return { ok: true, claims: hit };
+    known.delete(token);
+  }
   try {
-    const { payload } = await jwtVerify(token, keyFor(secret), { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+    if (known.size >= MAX_VERIFIED) known.clear();
+    known.set(token, payload as Claims);
     return { ok: true, claims: payload as Claims };
   } catch (error) {
     return { ok: false, reason: error instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };

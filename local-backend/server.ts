@@ -2,9 +2,12 @@
 // Supabase HTTP and WebSocket APIs that @supabase/supabase-js uses.
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import pg from 'pg';
 import { createAuthHandler } from './auth';
 import { loadCatalog } from './catalog';
+import type { CallerDatabase } from '../supabase/functions/_shared/callerDatabase';
 import type { Context, MailboxMessage } from './context';
+import { callerFromToken, callerSettings } from './context';
 import type { Database } from './db';
 import { outsideRequest, withRequestSignal } from './db';
 import { ApiError, fromPgError, isPgError } from './errors';
@@ -119,6 +122,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Each function's module is loaded on its first call and kept.
   const handlers = new Map<string, Promise<FunctionHandler>>();
 
+  // The functions' direct line to the database: tokens verified as every
+  // request's are, statements under the caller's settings as REST runs them.
+  const database: CallerDatabase = {
+    async claimsOf(token) {
+      try {
+        return (await callerFromToken(token, ctx)).claims;
+      } catch {
+        return null;
+      }
+    },
+    async statementAs(claims, sql) {
+      const role = claims.role === 'authenticated' ? 'authenticated' : 'anon';
+      const rows = await ctx.db.statement<Record<string, unknown>>(sql, callerSettings({ role, claims, token: '' }));
+      ctx.afterWrite();
+      return rows;
+    },
+    literal: (value) => pg.escapeLiteral(value),
+  };
+
   async function handleFunction(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>) {
     const name = decodeURIComponent(url.pathname.replace(/^\/functions\/v1\//, '').split('/')[0]);
     const load = Object.prototype.hasOwnProperty.call(functionRegistry, name) ? functionRegistry[name] : undefined;
@@ -141,7 +163,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else if (Array.isArray(v)) headers.set(k, v.join(', '));
     }
     const request = new Request(`${ctx.baseUrl}${url.pathname}${url.search}`, { method, headers, body });
-    const response = await handler(request, { supabaseUrl: ctx.baseUrl, anonKey: ctx.anonKey, serviceRoleKey: ctx.serviceRoleKey });
+    const response = await handler(request, {
+      supabaseUrl: ctx.baseUrl,
+      anonKey: ctx.anonKey,
+      serviceRoleKey: ctx.serviceRoleKey,
+      database,
+    });
     const answer = Buffer.from(await response.arrayBuffer());
     res.writeHead(response.status, mergeHeaders(cors, response.headers));
     res.end(answer);

@@ -12,3 +12,13 @@ declare namespace Deno {
     get(name: string): string | undefined;
   };
 }
+
+// The npm packages the entry files import, typed by the same packages here.
+declare module 'npm:jose@6.3.1' {
+  export * from 'jose';
+}
+
+declare module 'npm:pg@8.23.1' {
+  import pg from 'pg';
+  export default pg;
+}

@@ -11,6 +11,8 @@ import { startPostgresCluster } from './postgresCluster';
 export interface ApiBackend extends TestBackend {
   /** A new e-mail user, signed in; its client and id. */
   signUp(): Promise<{ client: SupabaseClient; userId: string }>;
+  /** The PostgreSQL server's address when the backend runs on one (LOCAL_BACKEND_PG_TESTS=1). */
+  databaseUrl?: string | null;
 }
 
 export function apiClient(url: string, key: string): SupabaseClient {
@@ -31,6 +33,7 @@ export async function startApiBackend(options: TestBackendOptions = {}): Promise
   });
   return {
     ...backend,
+    databaseUrl: cluster?.url ?? null,
     async signUp() {
       const client = apiClient(backend.url, backend.anonKey);
       const { data, error } = await client.auth.signUp({

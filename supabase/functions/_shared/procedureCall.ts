@@ -2,11 +2,15 @@
 // function with the caller's own Authorization (so that the caller is the
 // signed-in user and the row rules apply), and turns database errors into
 // HTTP errors, always as `{ "error": message }` with the CORS headers a
-// browser app needs.
+// browser app needs. With a caller database the call goes to the database
+// directly, as the caller; without one, or for a token it cannot verify,
+// through the REST server.
+import { callJsonFunction, databaseErrorOf, isDatabaseAnswer, type CallerDatabase } from './callerDatabase.ts';
 
 export interface FunctionEnv {
   supabaseUrl: string;
   anonKey: string;
+  database?: CallerDatabase;
 }
 
 export const CORS_HEADERS: Record<string, string> = {
@@ -30,6 +34,7 @@ export function statusForDatabaseError(code: string | undefined, fallback: numbe
   if (fallback === 401) return 401;
   if (code === '42501') return 403;
   if (code === 'P0002' || code === 'PT404') return 404;
+  if (code && /^PT[1-5]\d\d$/.test(code)) return Number(code.slice(2));
   if (code === 'PGRST301' || code === 'PGRST302') return 401;
   if (code && /^(22|23)/.test(code)) return 400;
   return fallback >= 400 && fallback < 600 ? fallback : 500;
@@ -46,6 +51,11 @@ export interface ProcedureCall<Call> {
   failure: string;
   /** The reply to a successful answer (the database function's result). */
   reply(payload: unknown): Response;
+  /**
+   * The one argument of `args` that carries the call as jsonb: a procedure
+   * that names one can be called on a caller database directly.
+   */
+  jsonArgument?: string;
 }
 
 /**
@@ -82,6 +92,11 @@ export async function callProcedure<Call>(req: Request, env: FunctionEnv, proced
     return json(400, { error: call });
   }
 
+  if (env.database && procedure.jsonArgument) {
+    const direct = await callDirectly(env.database, authorization, procedure, call);
+    if (direct) return direct;
+  }
+
   let answer: Response;
   try {
     answer = await fetch(`${env.supabaseUrl.replace(/\/+$/, '')}/rest/v1/rpc/${procedure.name}`, {
@@ -111,6 +126,32 @@ export async function callProcedure<Call>(req: Request, env: FunctionEnv, proced
     const message = typeof problem.message === 'string' ? problem.message : procedure.failure;
     const code = typeof problem.code === 'string' ? problem.code : undefined;
     return json(statusForDatabaseError(code, answer.status), { error: message });
+  }
+  return procedure.reply(payload);
+}
+
+/**
+ * The call on the caller database for a signed-in caller whose token verifies
+ * here; null when the REST server is to take it (it then answers any other
+ * caller, and a token that does not verify, as it does every request).
+ */
+async function callDirectly<Call>(
+  database: CallerDatabase,
+  authorization: string,
+  procedure: ProcedureCall<Call>,
+  call: Call,
+): Promise<Response | null> {
+  const claims = await database.claimsOf(authorization.replace(/^Bearer\s+/i, '')).catch(() => null);
+  if (!claims || claims.role !== 'authenticated') return null;
+  const argument = procedure.jsonArgument as string;
+  let payload: unknown;
+  try {
+    payload = await callJsonFunction(database, claims, procedure.name, argument, procedure.args(call)[argument]);
+  } catch (error) {
+    // A lost connection answers as the REST server does while the database is away.
+    if (!isDatabaseAnswer(error)) return json(503, { error: 'The database could not be reached' });
+    const { code, message } = databaseErrorOf(error);
+    return json(statusForDatabaseError(code, 500), { error: message ?? procedure.failure });
   }
   return procedure.reply(payload);
 }

@@ -1,7 +1,8 @@
 // give_thumb: records a parent's thumb with all its effects. The work is one
 // database transaction, the give_thumb database function, called as the
-// caller (see ../_shared/procedureCall.ts). This handler checks the body's
-// shape and forwards the fields the function reads.
+// caller — on the project's database directly when the function has it, else
+// through the REST server (see ../_shared/procedureCall.ts). This handler
+// checks the body's shape and forwards the fields the function reads.
 import { callProcedure, isRecord, json, type FunctionEnv } from '../_shared/procedureCall.ts';
 
 export { CORS_HEADERS, statusForDatabaseError } from '../_shared/procedureCall.ts';
@@ -58,6 +59,7 @@ export const handler = (req: Request, env: FunctionEnv): Promise<Response> =>
     name: 'give_thumb',
     parse: parseGiveThumbRequest,
     args: (call) => ({ p_request: call }),
+    jsonArgument: 'p_request',
     failure: 'Could not give the thumb',
     reply: (payload) =>
       isRecord(payload) && Array.isArray(payload.achievedGoals)
