@@ -56,7 +56,17 @@ describe('start-up in the browser', () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(shellChunks(scripts)).toEqual([]);
 
+    // The rest of the app is held back a moment: meanwhile the button shows it is on its way.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/AppShell-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByTestId('welcome-continue').click();
+    await page.getByTestId('welcome-continue-busy').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'welcome-loading-the-journeys');
+    release();
     await page.getByTestId('choose-signin').waitFor({ timeout: 30_000 });
     expect(shellChunks(scripts)).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe('/sign-in');

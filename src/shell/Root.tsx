@@ -116,7 +116,7 @@ export function Root() {
 
   let content = null;
   if (shell) content = <shell.AppShell />;
-  else if (phase !== 'shell') content = <WelcomeStart onContinue={goOn} />;
+  else if (phase !== 'shell') content = <WelcomeStart onContinue={goOn} busy={phase === 'leaving-welcome'} />;
 
   return (
     <ColorThemeProvider>

@@ -13,11 +13,14 @@ export function SignInFrame({ children }: { children: ReactNode }) {
   return <SafeAreaView style={[styles.screen, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}>{children}</SafeAreaView>;
 }
 
-/** The welcome journey on its own; `onContinue` leads to the rest of sign-in. */
-export function WelcomeStart({ onContinue }: { onContinue: () => void }) {
+/**
+ * The welcome journey on its own; `onContinue` leads to the rest of sign-in,
+ * and `busy` shows that it is on its way.
+ */
+export function WelcomeStart({ onContinue, busy }: { onContinue: () => void; busy: boolean }) {
   return (
     <SignInFrame>
-      <StartJourney onPress={onContinue} />
+      <StartJourney onPress={onContinue} busy={busy} />
     </SignInFrame>
   );
 }

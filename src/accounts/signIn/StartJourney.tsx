@@ -2,7 +2,7 @@
 // art given (the thumbs-up animation) beside the text column; phones show the
 // column alone.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useColorTheme } from '@/theme/ColorThemeProvider';
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
@@ -16,12 +16,14 @@ export type StartJourneyProps = {
   onPress: () => void;
   /** What a tablet draws beside the column, `size` points wide and high. */
   art?: (size: number) => ReactNode;
+  /** The press is being answered: what comes next is still loading. */
+  busy?: boolean;
 };
 
 const WORDMARK_WIDTH = 189;
 const TABLET_COLUMN_WIDTH = 387;
 
-export function StartJourney({ onPress, art }: StartJourneyProps) {
+export function StartJourney({ onPress, art, busy = false }: StartJourneyProps) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
   const { width } = useWindowDimensions();
@@ -45,7 +47,13 @@ export function StartJourney({ onPress, art }: StartJourneyProps) {
       <Button
         text="Level up your parenting"
         onPress={onPress}
-        icon={<Icon name="forward" size={16} color="#fff" />}
+        icon={
+          busy ? (
+            <ActivityIndicator size="small" color="#fff" testID="welcome-continue-busy" />
+          ) : (
+            <Icon name="forward" size={16} color="#fff" />
+          )
+        }
         testID="welcome-continue"
       />
     </View>
