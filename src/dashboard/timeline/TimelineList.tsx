@@ -76,7 +76,8 @@ export function TimelineList({
       { value: held.value, id: held.id, thumbId: held.thumb_id },
       {
         onSuccess: () => {
-          if (heldNote.current?.id === held.id) hold(null);
+          // Let go of the saved note only: a note opened again meanwhile stays held.
+          if (heldNote.current === held) hold(null);
         },
         onError: () => {
           // The typed text is still held: the sheet comes back with it.
