@@ -3,6 +3,7 @@
 // loaded as a chunk of its own). A signed-out start on the welcome journey
 // draws the welcome screen at once instead and loads the shell when the user
 // goes on, so the first screen of a new user waits for no more than it shows.
+// The splash screen stays until the first screen can be drawn.
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
@@ -11,6 +12,7 @@ import { supabase } from '@/data/supabase';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { showPathInAddressBar } from '@/platform/addressBar';
 import { isTabletDevice } from '@/platform/device';
+import { hideSplashScreen } from '@/platform/splashScreen';
 import { ColorThemeProvider } from '@/theme/ColorThemeProvider';
 import { DeviceInfoProvider } from '@/theme/DeviceInfoProvider';
 import { useAppFonts } from '@/theme/fonts';
@@ -21,7 +23,6 @@ import { useAdvertisingConsentOnce } from './useAdvertisingConsentOnce';
 import { useCacheFocus } from './useCacheFocus';
 import { useDevTools } from './useDevTools';
 import { useNotificationObserver } from './useNotificationObserver';
-import { useSplashAfterSessionRead } from './useSplashAfterSessionRead';
 
 /** Where a signed-out start shows the welcome journey: the home route sends it to sign-in. */
 const WELCOME_PATHS = new Set(['/', '/sign-in']);
@@ -97,7 +98,6 @@ export function Root() {
   const [fontsLoaded, fontError] = useAppFonts();
   const fontsSettled = fontsLoaded || fontError !== null;
   useNotificationObserver();
-  useSplashAfterSessionRead(fontsSettled);
   useAdvertisingConsentOnce();
   useCacheFocus();
   useDevTools(queryClient);
@@ -112,12 +112,17 @@ export function Root() {
 
   const goOn = useCallback(() => setJourney('choose'), [setJourney]);
 
-  if (!fontsSettled || phase === 'reading') return null;
-
+  const ready = fontsSettled && phase !== 'reading';
   let content = null;
-  if (shell) content = <shell.AppShell />;
-  else if (phase !== 'shell') content = <WelcomeStart onContinue={goOn} busy={phase === 'leaving-welcome'} />;
+  if (ready && shell) content = <shell.AppShell />;
+  else if (ready && phase !== 'shell') content = <WelcomeStart onContinue={goOn} busy={phase === 'leaving-welcome'} />;
 
+  const drawn = content !== null;
+  useEffect(() => {
+    if (drawn) hideSplashScreen();
+  }, [drawn]);
+
+  if (!drawn) return null;
   return (
     <ColorThemeProvider>
       <DeviceInfoProvider>{content}</DeviceInfoProvider>

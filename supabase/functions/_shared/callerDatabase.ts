@@ -23,12 +23,6 @@ export interface CallerDatabase {
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/;
 
-/** The settings a caller's statement runs under: its role and claims, for its transaction only. */
-export function callerSettingsSql(claims: Claims, literal: (value: string) => string): string {
-  const role = typeof claims.role === 'string' ? claims.role : '';
-  return `select set_config('role', ${literal(role)}, true), set_config('request.jwt.claims', ${literal(JSON.stringify(claims))}, true)`;
-}
-
 /** Calls `public.name(argument := value::jsonb)` as the caller and answers its JSON result. */
 export async function callJsonFunction(
   database: CallerDatabase,

@@ -6,7 +6,7 @@
 // file runs unchanged under Deno and under Node.
 import type * as Jose from 'npm:jose@6.3.1';
 
-import { callerSettingsSql, isDatabaseAnswer, type CallerDatabase, type Claims } from './callerDatabase.ts';
+import { isDatabaseAnswer, type CallerDatabase, type Claims } from './callerDatabase.ts';
 
 export interface PoolClientLike {
   query(text: string): Promise<unknown>;
@@ -50,6 +50,16 @@ export function projectTokenVerifier(
   };
 }
 
+/** The settings a caller's statement runs under, for its transaction only: role, claims, time budget. */
+function callerSettingsSql(claims: Claims, literal: (value: string) => string): string {
+  const role = typeof claims.role === 'string' ? claims.role : '';
+  return [
+    `select set_config('role', ${literal(role)}, true)`,
+    `set_config('request.jwt.claims', ${literal(JSON.stringify(claims))}, true)`,
+    `set_config('statement_timeout', ${literal(STATEMENT_TIMEOUT)}, true)`,
+  ].join(', ');
+}
+
 /** A caller database over a pool of the project's database connections. */
 export function hostedCallerDatabase(
   pool: PoolLike,
@@ -65,8 +75,7 @@ export function hostedCallerDatabase(
       try {
         // One simple query: its statements run as one implicit transaction,
         // so the role and the claims end with it, and a failure rolls it back.
-        const head = `${callerSettingsSql(claims, escapeLiteral)}, set_config('statement_timeout', ${escapeLiteral(STATEMENT_TIMEOUT)}, true)`;
-        const result = (await client.query(`${head}; ${sql}`)) as { rows?: Record<string, unknown>[] }[] | { rows?: Record<string, unknown>[] };
+        const result = (await client.query(`${callerSettingsSql(claims, escapeLiteral)}; ${sql}`)) as { rows?: Record<string, unknown>[] }[] | { rows?: Record<string, unknown>[] };
         const last = Array.isArray(result) ? result[result.length - 1] : result;
         return last?.rows ?? [];
       } catch (error) {

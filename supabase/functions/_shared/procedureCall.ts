@@ -33,7 +33,7 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function statusForDatabaseError(code: string | undefined, fallback: number): number {
   if (fallback === 401) return 401;
   if (code === '42501') return 403;
-  if (code === 'P0002' || code === 'PT404') return 404;
+  if (code === 'P0002') return 404;
   if (code && /^PT[1-5]\d\d$/.test(code)) return Number(code.slice(2));
   if (code === 'PGRST301' || code === 'PGRST302') return 401;
   if (code && /^(22|23)/.test(code)) return 400;
