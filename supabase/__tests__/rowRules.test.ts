@@ -241,8 +241,10 @@ describe('profiles', () => {
     for (const row of rows) {
       expect(Object.keys(row).sort()).toEqual(['active_family', 'email', 'full_name', 'id', 'is_kid']);
     }
-    expect(JSON.stringify(rows)).not.toContain('1234');
-    expect(JSON.stringify(rows)).not.toContain('ExponentPushToken');
+    // The values, not the rows' text: a random e-mail address may hold the digits of the passcode.
+    const values = rows.flatMap((row) => Object.values(row).map(String));
+    expect(values).not.toContain('1234');
+    expect(values.filter((value) => value.includes('ExponentPushToken'))).toEqual([]);
   });
 
   test('members of another family are not in family_member_profiles', async () => {
