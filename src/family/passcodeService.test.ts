@@ -71,7 +71,10 @@ describe('the device’s copy', () => {
     const plain = await Promise.all((await getAllKeys()).map((key) => getItem(key)));
     expect(plain.join('\n')).not.toContain('3821');
     const [c, d] = await Promise.all([getSecureItem('passcodeDigest.user-c'), getSecureItem('passcodeDigest.user-d')]);
-    expect(`${c}\n${d}`).not.toContain('3821');
+    // Each copy is a hexadecimal salt and digest only (random hex may hold the code's digits by chance).
+    for (const stored of [c, d]) {
+      expect(JSON.parse(stored!)).toEqual({ salt: expect.stringMatching(/^[0-9a-f]{32}$/), digest: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    }
     expect(JSON.parse(c!).digest).not.toBe(JSON.parse(d!).digest);
   });
 });

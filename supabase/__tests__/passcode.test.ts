@@ -22,6 +22,10 @@ const errorOf = (work: Promise<unknown>) =>
     (error: SqlError) => error.code,
   );
 
+/** Every scalar in a JSON value, as text. */
+const jsonLeaves = (value: unknown): string[] =>
+  value !== null && typeof value === 'object' ? Object.values(value).flatMap(jsonLeaves) : [String(value)];
+
 const parent = () => createUser(db, `${Math.random().toString(36).slice(2, 10)}@example.test`);
 
 describe('setting and checking', () => {
@@ -152,7 +156,8 @@ describe('no one reads a passcode', () => {
       for (const { name } of relations) {
         const rows = await db.as(reader).sql<{ row: string }>(`select to_jsonb(t)::text as row from ${name} t`);
         for (const { row } of rows) {
-          expect(row).not.toContain('5190');
+          // The code is looked for as a value: ids and times may hold its digits by chance.
+          expect(jsonLeaves(JSON.parse(row))).not.toContain('5190');
           expect(row).not.toContain(hash);
         }
       }
