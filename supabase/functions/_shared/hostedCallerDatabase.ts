@@ -17,6 +17,9 @@ export interface PoolLike {
   connect(): Promise<PoolClientLike>;
 }
 
+/** What the driver answers for each statement of a query. */
+type QueryResult = { rows?: Record<string, unknown>[] };
+
 export type JoseLike = Pick<typeof Jose, 'createRemoteJWKSet' | 'decodeProtectedHeader' | 'jwtVerify'>;
 
 /** What a hosted REST server allows a signed-in caller's statement: 8 seconds. */
@@ -75,8 +78,8 @@ export function hostedCallerDatabase(
       try {
         // One simple query: its statements run as one implicit transaction,
         // so the role and the claims end with it, and a failure rolls it back.
-        const result = (await client.query(`${callerSettingsSql(claims, escapeLiteral)}; ${sql}`)) as { rows?: Record<string, unknown>[] }[] | { rows?: Record<string, unknown>[] };
-        const last = Array.isArray(result) ? result[result.length - 1] : result;
+        const result = (await client.query(`${callerSettingsSql(claims, escapeLiteral)}; ${sql}`)) as QueryResult | QueryResult[];
+        const last = Array.isArray(result) ? result.at(-1) : result;
         return last?.rows ?? [];
       } catch (error) {
         // A connection that failed underneath is not handed out again.
