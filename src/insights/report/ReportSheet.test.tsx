@@ -3,6 +3,7 @@
 // activity tiles that open the activity details.
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 import { createStore } from 'jotai';
 
@@ -38,6 +39,12 @@ let quietKidId: string;
 let kindId: string;
 let rudeId: string;
 
+// The report's "today" is the device's. The fixture's thumbs lie at set hours of
+// that day, and the database refuses a thumb later than now, so the device's clock
+// stands an hour before the real day begins: every hour of its "today" has passed,
+// whatever the time the tests run. Only the date is moved; timers run as they are.
+const deviceNow = () => new Date(startOfDay(new Date()).getTime() - 60 * 60 * 1000);
+
 /** Today at a local hour, or that many days before. */
 const at = (hour: number, daysBack = 0, minute = 10) => {
   const day = subDays(new Date(), daysBack);
@@ -54,6 +61,11 @@ const giveThumb = (kidId: string, reasonId: string, value: number, time: Date) =
   ]);
 
 beforeAll(async () => {
+  jest.useFakeTimers({
+    now: deviceNow(),
+    advanceTimers: true,
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'hrtime', 'performance'],
+  });
   home = await makeTestFamily(backend, 'Reporters');
   [kid] = await backend.sql<Kid>('select * from public.kids where id = $1', [home.kidId]);
   const [quiet] = await backend.sql<{ id: string }>(
@@ -86,6 +98,8 @@ beforeAll(async () => {
   ]);
   await backend.signInApp(home.parent);
 }, 60_000);
+
+afterAll(() => jest.useRealTimers());
 
 afterEach(() => {
   act(() => {
