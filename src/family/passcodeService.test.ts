@@ -13,6 +13,17 @@ jest.setTimeout(30_000);
 let parent: TestUser;
 const logged: string[] = [];
 
+/** Every value a stored text holds: the leaves of its JSON, or the text itself. */
+const storedValues = (text: string | null): string[] => {
+  const leaves = (value: unknown): string[] =>
+    value !== null && typeof value === 'object' ? Object.values(value).flatMap(leaves) : [String(value)];
+  try {
+    return [text ?? '', ...leaves(JSON.parse(text ?? 'null'))];
+  } catch {
+    return [text ?? ''];
+  }
+};
+
 beforeAll(async () => {
   parent = await backend.newUser('Service Parent');
   await backend.signInApp(parent);
@@ -69,7 +80,8 @@ describe('the device’s copy', () => {
     await rememberPasscode('user-c', '3821');
     await rememberPasscode('user-d', '3821');
     const plain = await Promise.all((await getAllKeys()).map((key) => getItem(key)));
-    expect(plain.join('\n')).not.toContain('3821');
+    // The code is among no stored value (the stored session's tokens, ids and times may hold its digits by chance).
+    expect(plain.flatMap((text) => storedValues(text))).not.toContain('3821');
     const [c, d] = await Promise.all([getSecureItem('passcodeDigest.user-c'), getSecureItem('passcodeDigest.user-d')]);
     // Each copy is a hexadecimal salt and digest only (random hex may hold the code's digits by chance).
     for (const stored of [c, d]) {
