@@ -5,6 +5,7 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
+import { subHours } from 'date-fns/subHours';
 import { createStore } from 'jotai';
 
 import { isTimeRangeBottomModalOpenAtom, timeRangeBottomModalEndDateAtom, timeRangeBottomModalStartDateAtom } from '@/data/atoms';
@@ -43,7 +44,7 @@ let rudeId: string;
 // that day, and the database refuses a thumb later than now, so the device's clock
 // stands an hour before the real day begins: every hour of its "today" has passed,
 // whatever the time the tests run. Only the date is moved; timers run as they are.
-const deviceNow = () => new Date(startOfDay(new Date()).getTime() - 60 * 60 * 1000);
+const deviceNow = () => subHours(startOfDay(new Date()), 1);
 
 /** Today at a local hour, or that many days before. */
 const at = (hour: number, daysBack = 0, minute = 10) => {
