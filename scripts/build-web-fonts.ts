@@ -7,10 +7,14 @@ import { join, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { ICON_GLYPHS } from '../src/ui/icons/glyphs';
 import {
   charactersOf,
   DISPLAY_FACE_RANGES,
   DISPLAY_FACES,
+  ICON_FACE,
+  ICON_GLYPH_MAP_SOURCE,
+  ICON_TRUETYPE_SOURCE,
   TEXT_FACE_RANGES,
   TRUETYPE_SOURCES,
   webFontUrl,
@@ -18,10 +22,29 @@ import {
 
 const ROOT = resolve(__dirname, '..');
 
+/** The characters of the icon glyphs the app draws (src/ui/icons/glyphs.ts). */
+export function iconCharacters(): string {
+  const glyphMap = JSON.parse(readFileSync(require.resolve(ICON_GLYPH_MAP_SOURCE, { paths: [ROOT] }), 'utf8')) as Record<string, number>;
+  return Object.values(ICON_GLYPHS)
+    .map((glyph) => {
+      const code = glyphMap[glyph];
+      if (code === undefined) throw new Error(`the icon set has no glyph "${glyph}"`);
+      return String.fromCodePoint(code);
+    })
+    .join('');
+}
+
 async function main(): Promise<void> {
-  for (const [face, source] of Object.entries(TRUETYPE_SOURCES)) {
+  const faces: [string, string, string][] = [
+    ...Object.entries(TRUETYPE_SOURCES).map(([face, source]): [string, string, string] => [
+      face,
+      source,
+      charactersOf(DISPLAY_FACES.includes(face) ? DISPLAY_FACE_RANGES : TEXT_FACE_RANGES),
+    ]),
+    [ICON_FACE, ICON_TRUETYPE_SOURCE, iconCharacters()],
+  ];
+  for (const [face, source, text] of faces) {
     const ttf = readFileSync(require.resolve(source, { paths: [ROOT] }));
-    const text = charactersOf(DISPLAY_FACES.includes(face) ? DISPLAY_FACE_RANGES : TEXT_FACE_RANGES);
     const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
     const target = join(ROOT, 'public', webFontUrl(face));
     mkdirSync(join(target, '..'), { recursive: true });
@@ -30,7 +53,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -3,11 +3,14 @@ import { join } from 'node:path';
 
 import { convert } from 'fontverter';
 
+import { iconCharacters } from './build-web-fonts';
 import {
   charactersOf,
   DISPLAY_FACE_RANGES,
   DISPLAY_FACES,
   FIRST_DRAW_FACES,
+  ICON_FACE,
+  ICON_TRUETYPE_SOURCE,
   TEXT_FACE_RANGES,
   TRUETYPE_SOURCES,
   webFontUrl,
@@ -85,6 +88,15 @@ describe('the web build’s font files', () => {
     const cut = readFileSync(publicFile(webFontUrl('Modak'))).length;
     const whole = readFileSync(require.resolve(TRUETYPE_SOURCES.Modak)).length;
     expect(cut).toBeLessThan(whole / 10);
+  });
+
+  test('the icon face is a WOFF2 cut that draws every glyph the app names, and little else', async () => {
+    const file = readFileSync(publicFile(webFontUrl(ICON_FACE)));
+    expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    const web = await mappedCharacters(file);
+    const wanted = [...iconCharacters()].map((c) => c.codePointAt(0)!);
+    expect(wanted.filter((code) => !web.has(code)).map((code) => code.toString(16))).toEqual([]);
+    expect(file.length).toBeLessThan(readFileSync(require.resolve(ICON_TRUETYPE_SOURCE)).length / 20);
   });
 
   test('the page preloads exactly the faces the first draw waits for', () => {

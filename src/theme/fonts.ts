@@ -15,7 +15,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 
-import { FIRST_DRAW_FACES, webFontUrl } from './webFonts';
+import { FIRST_DRAW_FACES, ICON_FACE, webFontUrl } from './webFonts';
 
 export { FIRST_DRAW_FACES };
 
@@ -29,21 +29,18 @@ export const APP_FONTS = {
   Modak: Modak_400Regular,
 } as const;
 
-const SOLID_ICON_FACE = 'FontAwesome6Free-Solid';
-
 // The solid icon face comes in with the text faces, so no icon draws late on a phone.
-const ALL_FACES: Record<string, number> = { ...APP_FONTS, [SOLID_ICON_FACE]: FontAwesome6.font[SOLID_ICON_FACE] };
+const ALL_FACES: Record<string, number> = { ...APP_FONTS, [ICON_FACE]: FontAwesome6.font[ICON_FACE] };
 
 
 type FaceSource = number | string;
 
-/** On the web: the text faces from their WOFF2 files, the first screen's apart from the rest. */
+/** On the web: every face (the icons too) from its WOFF2 cut, the first screen's apart from the rest. */
 const webFaces = (waitFor: readonly string[]) => {
   const first: Record<string, FaceSource> = {};
   const later: Record<string, FaceSource> = {};
-  for (const [face, file] of Object.entries(ALL_FACES)) {
-    const source = face in APP_FONTS ? webFontUrl(face) : file;
-    (waitFor.includes(face) ? first : later)[face] = source;
+  for (const face of Object.keys(ALL_FACES)) {
+    (waitFor.includes(face) ? first : later)[face] = webFontUrl(face);
   }
   return { first, later };
 };

@@ -3,8 +3,18 @@
 // can preload them by address). `npm run fonts:web` makes them again from
 // the font packages.
 
-/** The faces the sign-in screen's texts are drawn with: on the web the first draw waits for these. */
-export const FIRST_DRAW_FACES = ['Poppins-ExtraBold', 'Poppins-Regular'] as const;
+/** The icon face: on the web a cut of the icon set's solid TrueType file to the glyphs the app draws. */
+export const ICON_FACE = 'FontAwesome6Free-Solid';
+export const ICON_TRUETYPE_SOURCE = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf';
+/** The icon set's map of glyph names to their characters. */
+export const ICON_GLYPH_MAP_SOURCE = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
+
+/**
+ * The faces the sign-in screen's texts are drawn with, and the icons (a small
+ * file, loaded with them so that no icon starts a load of the whole TrueType
+ * face of its own): on the web the first draw waits for these.
+ */
+export const FIRST_DRAW_FACES = ['Poppins-ExtraBold', 'Poppins-Regular', ICON_FACE] as const;
 
 /** Text faces: Latin with its accented letters (kids' names), and the usual punctuation. */
 export const TEXT_FACE_RANGES: readonly [number, number][] = [
