@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { eventually } from './support/eventually';
 import { E2E_WEB_URL } from './support/ports';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
 
@@ -45,24 +46,28 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  test('a signed-out phone draws the welcome from the start bundle alone and loads the rest of the app when the user goes on', async () => {
+  test('a signed-out phone draws the welcome from the start bundle alone, then loads the rest of the app behind it', async () => {
     const { page, errors } = await newPage(browser());
     const scripts = watchScripts(page);
+    // The rest of the app is held back until released: the welcome must not need it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let shellAskedWhileWelcomeShown = false;
+    await page.route(/\/AppShell-[^/]+\.js$/, async (route) => {
+      shellAskedWhileWelcomeShown = await page.evaluate(() => document.body.innerText.includes('Ditch the star chart!'));
+      await held;
+      await route.continue();
+    });
     await page.goto(E2E_WEB_URL + '/');
     await page.getByText('Ditch the star chart!').waitFor({ timeout: 30_000 });
     // The home route would send the visit to sign-in; the address already says so.
     expect(new URL(page.url()).pathname).toBe('/sign-in');
-    await page.waitForLoadState('networkidle');
     expect(scripts.length).toBeGreaterThan(0);
-    expect(shellChunks(scripts)).toEqual([]);
+    // Once the welcome is drawn the shell is asked for, once.
+    expect(await eventually(async () => shellChunks(scripts).length, 1)).toBe(1);
+    expect(shellAskedWhileWelcomeShown).toBe(true);
 
-    // The rest of the app is held back a moment: meanwhile the button shows it is on its way.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/AppShell-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    // A press before the shell has come shows that it is on its way.
     await page.getByTestId('welcome-continue').click();
     await page.getByTestId('welcome-continue-busy').waitFor({ timeout: 10_000 });
     await screenshot(page, 'welcome-loading-the-journeys');
@@ -78,6 +83,53 @@ describe('start-up in the browser', () => {
     await page.getByTestId('journey-back').click();
     await page.getByText('Ditch the star chart!').waitFor();
     expect(errors).toEqual([]);
+  });
+
+  test('a press on the welcome after the shell has come in goes on at once', async () => {
+    const { page, errors } = await newPage(browser());
+    const scripts = watchScripts(page);
+    const shellLoaded = page.waitForResponse(/\/AppShell-[^/]+\.js$/, { timeout: 30_000 });
+    await page.goto(E2E_WEB_URL + '/');
+    await page.getByText('Ditch the star chart!').waitFor({ timeout: 30_000 });
+    await shellLoaded;
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('welcome-continue').click();
+    await page.getByTestId('choose-signin').waitFor({ timeout: 5_000 });
+    expect(shellChunks(scripts)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a stored session starts the shell\'s download from the page\'s head, before the start bundle has run', async () => {
+    const { page, errors } = await newPage(browser());
+    await page.addInitScript(() => localStorage.setItem('sb-127-auth-token', '{}'));
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/(entry|AppShell)-[^/]+\.js$/.test(path)) order.push(path.includes('AppShell') ? 'shell' : 'entry');
+    });
+    // The start bundle is held back: the shell's request must not wait for it to run.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/entry-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(E2E_WEB_URL + '/sign-in', { waitUntil: 'commit' });
+    expect(await eventually(async () => order.includes('shell'), true)).toBe(true);
+    release();
+    // The stored value is no session the backend knows: the app goes on to sign in as usual.
+    await page.getByText('Ditch the star chart!').waitFor({ timeout: 30_000 });
+    expect(order.filter((name) => name === 'shell')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a signed-out visit preloads nothing from the head', async () => {
+    const { page } = await newPage(browser());
+    await page.goto(E2E_WEB_URL + '/sign-in', { waitUntil: 'domcontentloaded' });
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((link) => link.getAttribute('href')),
+    );
+    expect(preloads).toEqual([]);
   });
 
   test('a tablet loads the whole app at start: its welcome plays the thumbs-up animation', async () => {

@@ -12,5 +12,6 @@ EXPO_PUBLIC_KIT_GALLERY=1 EXPO_PUBLIC_SUPABASE_URL="http://127.0.0.1:${E2E_BACKE
   EXPO_PUBLIC_LEGACY_BACKEND_URL="http://127.0.0.1:${E2E_BACKEND_PORT}/legacy/v1" \
   EXPO_PUBLIC_DEV_SIGN_IN_URL="http://127.0.0.1:${E2E_BACKEND_PORT}/auth/v1/_local/dev-sign-in" \
   npx expo export --platform web --output-dir "$E2E_DIST_DIR" --clear >/dev/null
+node --import tsx scripts/shell-preload.ts "$E2E_DIST_DIR"
 echo "› browser tests"
 npx jest --selectProjects e2e --runInBand --testTimeout=90000 "$@"

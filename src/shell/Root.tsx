@@ -1,8 +1,9 @@
 // The root layout: loads the fonts and reads the stored session, then mounts
 // the app's shell (its providers, the screen stack and the app-wide sheets,
 // loaded as a chunk of its own). A signed-out start on the welcome journey
-// draws the welcome screen at once instead and loads the shell when the user
-// goes on, so the first screen of a new user waits for no more than it shows.
+// draws the welcome screen at once instead and starts loading the shell once it
+// is drawn, so the first screen of a new user waits for no more than it shows
+// and a press on it rarely waits for the rest.
 // The splash screen stays until the first screen can be drawn.
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
@@ -121,6 +122,13 @@ export function Root() {
   useEffect(() => {
     if (drawn) hideSplashScreen();
   }, [drawn]);
+
+  // Once the welcome is drawn the rest of the app comes in behind it (a failed
+  // load is tried again when the user goes on).
+  const welcomeDrawn = drawn && phase === 'welcome';
+  useEffect(() => {
+    if (welcomeDrawn) loadAppShell().catch(() => undefined);
+  }, [welcomeDrawn]);
 
   if (!drawn) return null;
   return (
