@@ -94,22 +94,17 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
     return row;
   };
 
-  // The home family's rows that the cases below hang their rows on.
-  const thumb = () => stored('thumbs', { kid_id: home.kidId, reason_id: home.reason.id, value: 2 });
-  const goal = () => stored('goals', { kid_id: home.kidId, name: 'Bike', total_value: 10 });
-  const reward = () => stored('rewards', { kid_id: home.kidId, name: 'Ice cream' });
-  const template = () => stored('chore_templates', { family_id: home.familyId, name: 'Dishes', value: 2 });
-  const customEmotion = () => stored('custom_emotions', { family_id: home.familyId, type: 'good', mood: 'Proud' });
+  const byId = (r: Row): Row => ({ id: r.id });
+  const assigneeKey = (r: Row): Row => ({ template_id: r.template_id, kid_id: r.kid_id });
 
-  /** An insert of a new row; the key names it afterwards (its id unless given). */
-  const insertCase = (table: string, row: () => Promise<Row>, label = table): Case => ({
+  /** An insert of a new row, which its key names afterwards (a new id unless given). */
+  const insertCase = (table: string, row: () => Promise<Row>, label = table, keyOf = byId): Case => ({
     name: `${label}: insert`,
     make: async () => {
-      const values = { id: randomUUID(), ...(await row()) };
-      const key = table === 'chore_template_assignees' ? { template_id: values.template_id, kid_id: values.kid_id } : { id: values.id };
-      const sent = table === 'chore_template_assignees' ? { ...values, id: undefined } : values;
+      const values: Row = keyOf === byId ? { id: randomUUID(), ...(await row()) } : await row();
+      const key = keyOf(values);
       return {
-        write: (client) => client.from(table).insert(sent),
+        write: (client) => client.from(table).insert(values),
         done: async () => (await rowWhere(table, key)) !== undefined,
       };
     },
@@ -127,7 +122,7 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
     },
   });
 
-  const deleteCase = (table: string, row: () => Promise<Row>, keyOf: (r: Row) => Row = (r) => ({ id: r.id })): Case => ({
+  const deleteCase = (table: string, row: () => Promise<Row>, keyOf = byId): Case => ({
     name: `${table}: delete`,
     make: async () => {
       const key = keyOf(await stored(table, await row()));
@@ -154,6 +149,7 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
     },
   });
 
+  // The home family's rows, as values to write and as stored rows that other rows hang on.
   const kidRow = () => Promise.resolve({ name: 'Sibling', family_id: home.familyId });
   const thumbRow = () => Promise.resolve({ kid_id: home.kidId, reason_id: home.reason.id, value: 2 });
   const goalRow = () => Promise.resolve({ kid_id: home.kidId, name: 'Bike', total_value: 10 });
@@ -163,6 +159,11 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
   const customEmotionRow = () => Promise.resolve({ family_id: home.familyId, type: 'good', mood: 'Proud' });
   const emotionRow = () => Promise.resolve({ kid_id: home.kidId, emotion_id: 1 });
   const streakRow = () => Promise.resolve({ kid_id: home.kidId, streak_length: 3 });
+  const thumb = async () => stored('thumbs', await thumbRow());
+  const goal = async () => stored('goals', await goalRow());
+  const reward = async () => stored('rewards', await rewardRow());
+  const template = async () => stored('chore_templates', await templateRow());
+  const customEmotion = async () => stored('custom_emotions', await customEmotionRow());
   const noteRow = async () => ({ thumb_id: (await thumb()).id, value: 'Well done' });
   const goalRewardRow = async () => ({ goal_id: (await goal()).id, reward_id: (await reward()).id });
   const thumbGoalRow = async () => ({ thumb_id: (await thumb()).id, goal_id: (await goal()).id });
@@ -192,8 +193,8 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
     insertCase('chore_templates', templateRow),
     updateCase('chore_templates', templateRow, { value: 999 }),
     deleteCase('chore_templates', templateRow),
-    insertCase('chore_template_assignees', assigneeRow),
-    deleteCase('chore_template_assignees', assigneeRow, (r) => ({ template_id: r.template_id, kid_id: r.kid_id })),
+    insertCase('chore_template_assignees', assigneeRow, 'chore_template_assignees', assigneeKey),
+    deleteCase('chore_template_assignees', assigneeRow, assigneeKey),
     insertCase('reasons', reasonRow),
     updateCase('reasons', reasonRow, { value: 5 }),
     deleteCase('reasons', reasonRow),
@@ -213,7 +214,10 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
       async () => ({ name: `Chore ${randomUUID()}` }),
       ({ name }) => [
         'create_chore_template',
-        { _payload: { name, value: 999, family_id: home.familyId, is_recurring: true, days_of_week: [0, 1, 2, 3, 4, 5, 6] }, _kid_ids: [home.kidId] },
+        {
+          _payload: { name, value: 999, family_id: home.familyId, is_recurring: true, days_of_week: [0, 1, 2, 3, 4, 5, 6] },
+          _kid_ids: [home.kidId],
+        },
       ],
       ({ name }) => templateNamed(name as string),
     ),
@@ -307,7 +311,9 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
         done: async () => (await profile()).kid_id === siblingId,
       })],
       ['signing out clears the push token', async () => {
-        await backend.sql(`update public.profiles set expo_push_token = 'ExponentPushToken[kid]' where id = $1`, [kidDevice.userId]);
+        await backend.sql(`update public.profiles set expo_push_token = 'ExponentPushToken[kid]' where id = $1`, [
+          kidDevice.userId,
+        ]);
         return {
           write: (c) => c.from('profiles').update({ expo_push_token: null }).eq('id', kidDevice.userId),
           done: async () => (await profile()).expo_push_token === null,
@@ -369,18 +375,17 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
   });
 
   describe('links between two families of one co-parent are refused', () => {
-    const secondRow = (table: string, values: Row) => stored(table, values);
-
     test.each<[string, () => Promise<Target>]>([
       ['a chore of the home family assigned to a kid of the second', async () => {
         const t = await template();
         return {
           write: (c) => c.from('chore_template_assignees').insert({ template_id: t.id, kid_id: second.kidId }),
-          done: async () => (await rowWhere('chore_template_assignees', { template_id: t.id, kid_id: second.kidId })) !== undefined,
+          done: async () =>
+            (await rowWhere('chore_template_assignees', { template_id: t.id, kid_id: second.kidId })) !== undefined,
         };
       }],
       ['a thumb of the home family counted for a goal of the second', async () => {
-        const [t, g] = [await thumb(), await secondRow('goals', { kid_id: second.kidId, name: 'Kite', total_value: 5 })];
+        const [t, g] = [await thumb(), await stored('goals', { kid_id: second.kidId, name: 'Kite', total_value: 5 })];
         return {
           write: (c) => c.from('thumb_to_goal').insert({ thumb_id: t.id, goal_id: g.id }),
           done: async () => (await rowWhere('thumb_to_goal', { thumb_id: t.id, goal_id: g.id })) !== undefined,
@@ -394,7 +399,7 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
         };
       }],
       ['a goal of the home family leading to a reward of the second', async () => {
-        const [g, r] = [await goal(), await secondRow('rewards', { kid_id: second.kidId, name: 'Cinema' })];
+        const [g, r] = [await goal(), await stored('rewards', { kid_id: second.kidId, name: 'Cinema' })];
         return {
           write: (c) => c.from('goals_to_rewards').insert({ goal_id: g.id, reward_id: r.id }),
           done: async () => (await rowWhere('goals_to_rewards', { goal_id: g.id, reward_id: r.id })) !== undefined,
