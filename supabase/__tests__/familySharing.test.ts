@@ -393,29 +393,22 @@ describe.each(BACKENDS)('family sharing on $name', (kind) => {
       ).toEqual(before);
     });
 
-    test('still stores its emotion check-in with the daily coin, once', async () => {
+    test('stores its emotion check-in with the daily coin, once, through submit_emotion only', async () => {
       const before = await thumbCount();
-      const thumb = await home.kidDevice.client
-        .from('thumbs')
-        .insert({ kid_id: home.kidId, emotion_id: 1, value: 1 })
-        .select('id')
-        .single();
-      expect(thumb.error).toBeNull();
-      const coin = await home.kidDevice.client
-        .from('bank_transactions')
-        .insert({ kid_id: home.kidId, value: 1, balance: 0 })
-        .select('id')
-        .single();
-      expect(coin.error).toBeNull();
-      const link = await home.kidDevice.client
-        .from('thumb_to_bank')
-        .insert({ thumb_id: thumb.data!.id, bank_transaction_id: coin.data!.id });
-      expect(link.error).toBeNull();
+      const direct = await home.kidDevice.client.from('thumbs').insert({ kid_id: home.kidId, emotion_id: 1, value: 1 });
+      expect(direct.error?.code).toBe('42501');
+      expect(await thumbCount()).toBe(before);
+
+      const first = await home.kidDevice.client.rpc('submit_emotion', { _kid_id: home.kidId, _emotion_id: 1 });
+      expect(first.error).toBeNull();
+      expect(first.data).toMatchObject({ isCoinGained: true });
       expect(await thumbCount()).toBe(before + 1);
 
-      // With the day's coin banked, a second coin is refused.
-      const again = await home.kidDevice.client.from('bank_transactions').insert({ kid_id: home.kidId, value: 1, balance: 0 });
-      expect(again.error?.code).toBe('42501');
+      // With the day's coin banked, a second check-in earns none.
+      const again = await home.kidDevice.client.rpc('submit_emotion', { _kid_id: home.kidId, _emotion_id: 2 });
+      expect(again.error).toBeNull();
+      expect(again.data).toMatchObject({ isCoinGained: false });
+      expect(await thumbCount()).toBe(before + 1);
     });
 
     test('the co-parent still gives thumbs and makes reasons', async () => {
