@@ -32,6 +32,7 @@ export interface CliOptions {
   quiet: boolean;
   exitWithParent: boolean;
   statementTimeoutMs?: number;
+  configFile?: string;
 }
 
 export function parseArgs(argv: string[]): CliOptions {
@@ -76,6 +77,9 @@ export function parseArgs(argv: string[]): CliOptions {
         options.statementTimeoutMs = n;
         break;
       }
+      case '--config':
+        options.configFile = path.resolve(value(i++, flag));
+        break;
       case '--reset':
         options.reset = true;
         break;
@@ -127,7 +131,7 @@ async function main(): Promise<void> {
     return;
   }
   const logger = options.quiet ? silentLogger : createLogger();
-  const server = await startServer({ db, port: options.port, logger, statementTimeoutMs: options.statementTimeoutMs });
+  const server = await startServer({ db, port: options.port, logger, statementTimeoutMs: options.statementTimeoutMs, configFile: options.configFile });
   let demoLines: string[] = [];
   if (options.demo) {
     const demoFile = path.join(__dirname, 'demo', 'seedDemoFamily.ts');

@@ -1,6 +1,7 @@
 // What every endpoint shares: the database, the schema cache, the keys, the
 // log, the dev mailbox, and the caller of a request.
 import type { IncomingMessage } from 'node:http';
+import type { AuthSettings } from './auth/settings';
 import type { Catalog } from './catalog';
 import { loadCatalog } from './catalog';
 import type { Database, Queryable, Settings } from './db';
@@ -25,6 +26,8 @@ export interface Context {
   catalog: Catalog;
   reloadCatalog(): Promise<void>;
   jwtSecret: string;
+  /** The auth settings of supabase/config.toml (or the file named at start). */
+  auth: AuthSettings;
   anonKey: string;
   serviceRoleKey: string;
   logger: Logger;

@@ -4,6 +4,7 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net';
 import pg from 'pg';
 import { createAuthHandler } from './auth';
+import { readAuthSettings } from './auth/settings';
 import { loadCatalog } from './catalog';
 import type { CallerDatabase } from '../supabase/functions/_shared/callerDatabase';
 import type { Context, MailboxMessage } from './context';
@@ -27,6 +28,8 @@ export interface ServerOptions {
   host?: string;
   logger?: Logger;
   jwtSecret?: string;
+  /** The Supabase CLI configuration whose auth settings apply (supabase/config.toml by default). */
+  configFile?: string;
   anonKey?: string;
   serviceRoleKey?: string;
   /** The time budget of each statement of a request (8 s by default, as for a hosted project's signed-in role). */
@@ -69,6 +72,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       ctx.catalog = await loadCatalog(db);
     },
     jwtSecret: options.jwtSecret ?? DEV_JWT_SECRET,
+    auth: readAuthSettings(options.configFile),
     anonKey: options.anonKey ?? DEV_ANON_KEY,
     serviceRoleKey: options.serviceRoleKey ?? DEV_SERVICE_ROLE_KEY,
     logger,

@@ -37,9 +37,10 @@ export function createAuthHandler(ctx: Context) {
       if (route === '/_local/dev-sign-in' && method === 'POST') return await identities.devSignInSubmit(req, res);
       if (route === '/health' && method === 'GET') return json(200, { name: 'GoTrue', description: 'local stand-in' });
       if (route === '/settings' && method === 'GET') {
+        const a = ctx.auth;
         return json(200, {
-          external: { email: true, anonymous_users: true, apple: true, google: true, phone: false },
-          disable_signup: false,
+          external: { email: a.emailSignup, anonymous_users: a.anonymousSignIns, apple: a.providers.apple, google: a.providers.google, phone: false },
+          disable_signup: !a.enableSignup,
           mailer_autoconfirm: true,
         });
       }
