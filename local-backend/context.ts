@@ -7,7 +7,7 @@ import { loadCatalog } from './catalog';
 import type { Database, Queryable, Settings } from './db';
 import { pgrstError } from './errors';
 import { bearerToken } from './http';
-import type { Claims, ApiRole } from './jwt';
+import type { Claims, ApiRole, SigningKey } from './jwt';
 import { isApiRole, verifyJwt } from './jwt';
 import type { Logger } from './logger';
 
@@ -26,6 +26,8 @@ export interface Context {
   catalog: Catalog;
   reloadCatalog(): Promise<void>;
   jwtSecret: string;
+  /** The asymmetric key that signs access tokens, or null when the JWT secret signs them. */
+  signingKey: SigningKey | null;
   /** The auth settings of supabase/config.toml (or the file named at start). */
   auth: AuthSettings;
   anonKey: string;
@@ -58,7 +60,7 @@ export async function resolveCaller(req: IncomingMessage, ctx: Context): Promise
 }
 
 export async function callerFromToken(token: string, ctx: Context): Promise<Caller> {
-  const result = await verifyJwt(token, ctx.jwtSecret);
+  const result = await verifyJwt(token, ctx.jwtSecret, ctx.signingKey);
   if (!result.ok) {
     throw result.reason === 'expired'
       ? pgrstError(401, 'PGRST303', 'JWT expired')

@@ -19,6 +19,7 @@ import { createLegacyHandler } from './legacy/handler';
 import type { Logger } from './logger';
 import { createLogger } from './logger';
 import { createRealtime, installChangeCapture } from './realtime';
+import type { SigningKey } from './jwt';
 import { handleRest } from './rest';
 import { handleStorage } from './storage';
 
@@ -28,6 +29,8 @@ export interface ServerOptions {
   host?: string;
   logger?: Logger;
   jwtSecret?: string;
+  /** An asymmetric key that signs access tokens (the JWT secret signs them without one). */
+  signingKey?: SigningKey | null;
   /** The Supabase CLI configuration whose auth settings apply (supabase/config.toml by default). */
   configFile?: string;
   anonKey?: string;
@@ -72,6 +75,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       ctx.catalog = await loadCatalog(db);
     },
     jwtSecret: options.jwtSecret ?? DEV_JWT_SECRET,
+    signingKey: options.signingKey ?? null,
     auth: readAuthSettings(options.configFile),
     anonKey: options.anonKey ?? DEV_ANON_KEY,
     serviceRoleKey: options.serviceRoleKey ?? DEV_SERVICE_ROLE_KEY,

@@ -35,6 +35,9 @@ export function createAuthHandler(ctx: Context) {
       if (route === '/_local/link-consent' && method === 'POST') return await identities.consentSubmit(req, res);
       if (route === '/_local/dev-sign-in' && method === 'GET') return identities.devSignInPage(res, url);
       if (route === '/_local/dev-sign-in' && method === 'POST') return await identities.devSignInSubmit(req, res);
+      if (route === '/.well-known/jwks.json' && method === 'GET') {
+        return json(200, { keys: ctx.signingKey ? [ctx.signingKey.jwk] : [] });
+      }
       if (route === '/health' && method === 'GET') return json(200, { name: 'GoTrue', description: 'local stand-in' });
       if (route === '/settings' && method === 'GET') {
         const a = ctx.auth;

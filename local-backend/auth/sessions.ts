@@ -58,6 +58,7 @@ export async function issueSession(
       is_anonymous: user.is_anonymous === true,
     },
     ctx.jwtSecret,
+    ctx.signingKey,
   );
   return {
     access_token: accessToken,
@@ -77,7 +78,7 @@ export interface UserCaller {
 export async function userCaller(ctx: Context, req: IncomingMessage): Promise<UserCaller> {
   const token = bearerToken(req);
   if (!token) throw new AuthError(401, 'no_authorization', 'This endpoint requires a Bearer token');
-  const result = await verifyJwt(token, ctx.jwtSecret);
+  const result = await verifyJwt(token, ctx.jwtSecret, ctx.signingKey);
   if (!result.ok) {
     throw new AuthError(403, 'bad_jwt', result.reason === 'expired' ? 'invalid JWT: token is expired' : 'invalid JWT');
   }
