@@ -67,7 +67,13 @@ export async function callerFromToken(token: string, ctx: Context): Promise<Call
       : pgrstError(401, 'PGRST301', 'Invalid JWT');
   }
   const role = result.claims.role;
-  if (!isApiRole(role)) throw pgrstError(401, 'PGRST301', 'JWT role is not allowed');
+  if (role === undefined) throw pgrstError(401, 'PGRST301', 'JWT role is not allowed');
+  if (!isApiRole(role)) {
+    // As PostgREST's switch to the claimed role fails: a role that does not exist, or one the API may not take.
+    const name = String(role);
+    const exists = (await ctx.db.query('select 1 from pg_roles where rolname = $1', [name])).rows.length > 0;
+    throw exists ? pgrstError(403, '42501', `permission denied to set role "${name}"`) : pgrstError(401, '22023', `role "${name}" does not exist`);
+  }
   return { role, claims: result.claims, token };
 }
 

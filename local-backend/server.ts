@@ -62,6 +62,15 @@ export function mergeHeaders(base: Record<string, string>, own: Headers): Record
   return out;
 }
 
+/** PostgREST's challenge on a 401: the token's fault for a refused JWT, a bare Bearer for a database's refusal. */
+function wwwAuthenticate(error: ApiError): string {
+  const { code, message } = error.body;
+  if (['PGRST301', 'PGRST302', 'PGRST303'].includes(code) && message !== 'No API key found in request') {
+    return `Bearer error="invalid_token", error_description="${message.replace(/["\\]/g, '')}"`;
+  }
+  return 'Bearer';
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const logger = options.logger ?? createLogger();
   const db = options.db;
@@ -215,7 +224,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     withRequestSignal(gone.signal, () => route(req, res)).catch((error: unknown) => {
       const cors = corsHeaders(req);
       if (error instanceof ApiError) {
-        sendJson(res, error.status, error.body, cors);
+        sendJson(res, error.status, error.body, error.status === 401 ? { ...cors, 'WWW-Authenticate': wwwAuthenticate(error) } : cors);
       } else if (isPgError(error)) {
         const e = fromPgError(error, false);
         sendJson(res, e.status, e.body, cors);
