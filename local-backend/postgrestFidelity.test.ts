@@ -111,6 +111,12 @@ describe.each(BACKENDS)('PostgREST fidelity on $name', (kind) => {
       expect(await notes()).toEqual(['x', 'x', 'x']);
     });
 
+    test.each(['return=headers-only', 'timezone=America/Los_Angeles'])('Prefer: %s, which the stand-in does not build, is refused', async (prefer) => {
+      const answer = await call('GET', '/rest/v1/fx_tags', { Prefer: prefer });
+      expect({ status: answer.status, code: (answer.body as { code: string }).code }).toEqual({ status: 400, code: 'PGRST100' });
+      expect((answer.body as { message: string }).message).toContain(prefer.split('=')[0]);
+    });
+
     test('an unknown preference with handling=strict is 400 PGRST122', async () => {
       const answer = await call('GET', '/rest/v1/fx_tags', { Prefer: 'handling=strict, colour=blue' });
       expect({ status: answer.status, body: answer.body }).toEqual({

@@ -71,6 +71,9 @@ function parsePrefer(header: string | string[] | undefined): Prefer {
     else if (k === 'max-affected') maxAffected = Number(v);
     else if (k === 'tx' && v === 'rollback') invalid.push(trimmed);
   }
+  // Preferences PostgREST honours that the stand-in does not build: refused rather than ignored.
+  if (prefer.return === 'headers-only') throw unsupported('Prefer: return=headers-only');
+  if (text.split(',').some((item) => item.trim().startsWith('timezone='))) throw unsupported('Prefer: timezone');
   if (strict && invalid.length) {
     throw pgrstError(400, 'PGRST122', 'Invalid preferences given with handling=strict', `Invalid preferences: ${invalid.join(', ')}`);
   }

@@ -49,6 +49,7 @@ test.each([
   ['confirmation of both addresses', '[auth.email]\ndouble_confirm_changes = true', /double_confirm_changes = true is not supported/],
   ['recovery codes of another length', '[auth.email]\notp_length = 8', /otp_length = 6/],
   ['a password shorter than the hosted bound', '[auth]\nminimum_password_length = 4', /at least 6/],
+  ['required character classes', '[auth]\npassword_requirements = "lower_upper_letters_digits"', /password_requirements is not supported/],
   ['a setting of the wrong kind', '[auth]\nenable_manual_linking = "yes"', /must be a boolean/],
 ])('a configuration with %s is refused', (_name, text, message) => {
   expect(() => authSettingsFrom(parseToml(text))).toThrow(message);

@@ -68,6 +68,9 @@ export function authSettingsFrom(config: TomlTable): AuthSettings {
   if (![undefined, 6].includes(email.otp_length as number) || ![undefined, 3600].includes(email.otp_expiry as number)) {
     throw new Error('config.toml: the local backend supports only otp_length = 6 and otp_expiry = 3600');
   }
+  if (auth.password_requirements !== undefined && auth.password_requirements !== '') {
+    throw new Error('config.toml: password_requirements is not supported by the local backend (it checks the length only)');
+  }
   const redirects = auth.additional_redirect_urls ?? [];
   if (!Array.isArray(redirects) || redirects.some((r) => typeof r !== 'string')) {
     throw new Error('config.toml: auth setting "additional_redirect_urls" must be a list of strings');
