@@ -99,8 +99,8 @@ export function identityEndpoints({ ctx, inTx }: AuthEnv) {
   }
 
   async function authorizeLink(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>) {
-    requireManualLinking();
     const caller = await userCaller(ctx, req);
+    requireManualLinking();
     const provider = url.searchParams.get('provider') ?? '';
     if (!providerEnabled(provider)) throw providerDisabled();
     const redirectTo = url.searchParams.get('redirect_to') ?? ctx.baseUrl;

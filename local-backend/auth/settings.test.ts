@@ -47,6 +47,8 @@ test("the project's config.toml turns on what the app relies on", () => {
 test.each([
   ['e-mail confirmations', '[auth.email]\nenable_confirmations = true', /enable_confirmations = true is not supported/],
   ['confirmation of both addresses', '[auth.email]\ndouble_confirm_changes = true', /double_confirm_changes = true is not supported/],
+  ['a fresh proof for a new password', '[auth.email]\nsecure_password_change = true', /secure_password_change = true is not supported/],
+  ['refresh tokens that do not rotate', '[auth]\nenable_refresh_token_rotation = false', /always rotates/],
   ['recovery codes of another length', '[auth.email]\notp_length = 8', /otp_length = 6/],
   ['a password shorter than the hosted bound', '[auth]\nminimum_password_length = 4', /at least 6/],
   ['required character classes', '[auth]\npassword_requirements = "lower_upper_letters_digits"', /password_requirements is not supported/],

@@ -59,10 +59,13 @@ export function authSettingsFrom(config: TomlTable): AuthSettings {
   const email = table(auth.email);
   const external = table(auth.external);
   if (auth.enabled === false) throw new Error('config.toml: [auth] enabled = false is not supported by the local backend');
-  for (const key of ['enable_confirmations', 'double_confirm_changes'] as const) {
+  for (const key of ['enable_confirmations', 'double_confirm_changes', 'secure_password_change'] as const) {
     if (email[key] === true) {
       throw new Error(`config.toml: [auth.email] ${key} = true is not supported by the local backend (it confirms at once)`);
     }
+  }
+  if (auth.enable_refresh_token_rotation === false) {
+    throw new Error('config.toml: enable_refresh_token_rotation = false is not supported by the local backend (it always rotates)');
   }
   // The recovery codes the stand-in mails are 6 digits, valid an hour.
   if (![undefined, 6].includes(email.otp_length as number) || ![undefined, 3600].includes(email.otp_expiry as number)) {
