@@ -171,6 +171,11 @@ describe.each(BACKENDS)('PostgREST fidelity on $name', (kind) => {
       expect({ status: answer.status, code: (answer.body as { code: string }).code }).toEqual({ status: 404, code: 'PGRST202' });
     });
 
+    test('nulls=stripped applies to a function answer too', async () => {
+      const answer = await call('GET', '/rest/v1/rpc/fx_channels_named?prefix=ran', { Accept: 'application/vnd.pgrst.object+json;nulls=stripped' });
+      expect({ status: answer.status, body: answer.body }).toEqual({ status: 200, body: { id: 2, name: 'random' } });
+    });
+
     test('a text/plain body goes whole to a single unnamed text argument', async () => {
       const answer = await call('POST', '/rest/v1/rpc/fx_echo', { 'Content-Type': 'text/plain' }, "it's x");
       expect({ status: answer.status, body: answer.body }).toEqual({ status: 200, body: "got it's x" });
