@@ -46,6 +46,8 @@ export interface DbFunction {
   returnsSet: boolean;
   /** 'void', 'scalar' or 'composite' (a row type, or RETURNS TABLE / SETOF record). */
   returns: 'void' | 'scalar' | 'composite';
+  /** The table or view of the exposed schema whose rows it returns, if any. */
+  returnsRelation: string | null;
   volatile: boolean;
 }
 
@@ -130,11 +132,14 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
     rettype: string;
     typtype: string;
     volatile: string;
+    retrel: string | null;
   }>(
     `select p.proname as name, p.proargnames as argnames,
             array(select format_type(t, null) from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) t) as argtypes,
             p.proargmodes::text[] as argmodes, p.pronargdefaults::int as ndefaults, p.proretset as retset,
-            format_type(p.prorettype, null) as rettype, t.typtype::text as typtype, p.provolatile::text as volatile
+            format_type(p.prorettype, null) as rettype, t.typtype::text as typtype, p.provolatile::text as volatile,
+            (select rc.relname::text from pg_class rc join pg_namespace rn on rn.oid = rc.relnamespace
+              where rc.oid = t.typrelid and rn.nspname = n.nspname) as retrel
        from pg_proc p
        join pg_namespace n on n.oid = p.pronamespace
        join pg_type t on t.oid = p.prorettype
@@ -203,6 +208,7 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
           : f.typtype === 'c' || f.rettype === 'record'
             ? 'composite'
             : 'scalar',
+      returnsRelation: f.retrel ?? null,
       volatile: f.volatile === 'v',
     };
     functions.set(f.name, [...(functions.get(f.name) ?? []), fn]);

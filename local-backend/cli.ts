@@ -8,11 +8,15 @@
 //   --demo               seed the demo family (once)
 //   --write-snapshot F   migrate a fresh in-memory database, write it to F, exit
 //   --statement-timeout MS  the time budget of each statement of a request (default 8000)
+//   --config FILE        the Supabase CLI configuration whose [auth] settings apply (default supabase/config.toml)
+//   --jwt-alg ALG        what signs access tokens: HS256 (the JWT secret, default), ES256 or RS256 (a key made at start)
+//   --jwt-key FILE       sign access tokens with this PEM private key (RSA: RS256, P-256: ES256)
 //   --quiet              no request log
 //   --exit-with-parent   stop when stdin closes (used by the test helper)
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { openPglite, openPostgres, type Database } from './db';
+import { generateSigningKey, readSigningKey, SIGNING_ALGORITHMS, type SigningAlgorithm, type SigningKey } from './jwt';
 import { DEFAULT_PORT } from './keys';
 import { legacyDemoFixture, putLegacyAccount } from './legacy/fixtures';
 import { createLogger, silentLogger } from './logger';
@@ -32,6 +36,9 @@ export interface CliOptions {
   quiet: boolean;
   exitWithParent: boolean;
   statementTimeoutMs?: number;
+  configFile?: string;
+  jwtAlg: SigningAlgorithm;
+  jwtKeyFile?: string;
 }
 
 export function parseArgs(argv: string[]): CliOptions {
@@ -43,7 +50,14 @@ export function parseArgs(argv: string[]): CliOptions {
     demo: false,
     quiet: false,
     exitWithParent: false,
+    jwtAlg: 'HS256',
   };
+  const jwtAlg = (text: string): SigningAlgorithm => {
+    if (!(SIGNING_ALGORITHMS as readonly string[]).includes(text)) throw new Error(`--jwt-alg must be one of ${SIGNING_ALGORITHMS.join(', ')}`);
+    return text as SigningAlgorithm;
+  };
+  if (process.env.LOCAL_BACKEND_JWT_ALG) options.jwtAlg = jwtAlg(process.env.LOCAL_BACKEND_JWT_ALG);
+  if (process.env.LOCAL_BACKEND_JWT_KEY_FILE) options.jwtKeyFile = path.resolve(process.env.LOCAL_BACKEND_JWT_KEY_FILE);
   const value = (i: number, flag: string) => {
     const v = argv[i + 1];
     if (v === undefined || v.startsWith('--')) throw new Error(`${flag} needs a value`);
@@ -76,6 +90,15 @@ export function parseArgs(argv: string[]): CliOptions {
         options.statementTimeoutMs = n;
         break;
       }
+      case '--config':
+        options.configFile = path.resolve(value(i++, flag));
+        break;
+      case '--jwt-alg':
+        options.jwtAlg = jwtAlg(value(i++, flag));
+        break;
+      case '--jwt-key':
+        options.jwtKeyFile = path.resolve(value(i++, flag));
+        break;
       case '--reset':
         options.reset = true;
         break;
@@ -96,6 +119,16 @@ export function parseArgs(argv: string[]): CliOptions {
     }
   }
   return options;
+}
+
+/** The key that signs access tokens: read from the key file, made for ES256 or RS256, or none for HS256. */
+export async function signingKeyFor(options: Pick<CliOptions, 'jwtAlg' | 'jwtKeyFile'>): Promise<SigningKey | null> {
+  if (options.jwtKeyFile) {
+    const key = await readSigningKey(readFileSync(options.jwtKeyFile, 'utf8'));
+    if (options.jwtAlg !== 'HS256' && options.jwtAlg !== key.alg) throw new Error(`--jwt-key holds a key for ${key.alg}, not ${options.jwtAlg}`);
+    return key;
+  }
+  return options.jwtAlg === 'HS256' ? null : generateSigningKey(options.jwtAlg);
 }
 
 export async function openDatabase(options: CliOptions): Promise<Database> {
@@ -127,7 +160,14 @@ async function main(): Promise<void> {
     return;
   }
   const logger = options.quiet ? silentLogger : createLogger();
-  const server = await startServer({ db, port: options.port, logger, statementTimeoutMs: options.statementTimeoutMs });
+  const server = await startServer({
+    db,
+    port: options.port,
+    logger,
+    statementTimeoutMs: options.statementTimeoutMs,
+    configFile: options.configFile,
+    signingKey: await signingKeyFor(options),
+  });
   let demoLines: string[] = [];
   if (options.demo) {
     const demoFile = path.join(__dirname, 'demo', 'seedDemoFamily.ts');

@@ -1,12 +1,13 @@
 // What every endpoint shares: the database, the schema cache, the keys, the
 // log, the dev mailbox, and the caller of a request.
 import type { IncomingMessage } from 'node:http';
+import type { AuthSettings } from './auth/settings';
 import type { Catalog } from './catalog';
 import { loadCatalog } from './catalog';
 import type { Database, Queryable, Settings } from './db';
 import { pgrstError } from './errors';
 import { bearerToken } from './http';
-import type { Claims, ApiRole } from './jwt';
+import type { Claims, ApiRole, SigningKey } from './jwt';
 import { isApiRole, verifyJwt } from './jwt';
 import type { Logger } from './logger';
 
@@ -25,6 +26,10 @@ export interface Context {
   catalog: Catalog;
   reloadCatalog(): Promise<void>;
   jwtSecret: string;
+  /** The asymmetric key that signs access tokens, or null when the JWT secret signs them. */
+  signingKey: SigningKey | null;
+  /** The auth settings of supabase/config.toml (or the file named at start). */
+  auth: AuthSettings;
   anonKey: string;
   serviceRoleKey: string;
   logger: Logger;
@@ -55,14 +60,20 @@ export async function resolveCaller(req: IncomingMessage, ctx: Context): Promise
 }
 
 export async function callerFromToken(token: string, ctx: Context): Promise<Caller> {
-  const result = await verifyJwt(token, ctx.jwtSecret);
+  const result = await verifyJwt(token, ctx.jwtSecret, ctx.signingKey);
   if (!result.ok) {
     throw result.reason === 'expired'
       ? pgrstError(401, 'PGRST303', 'JWT expired')
       : pgrstError(401, 'PGRST301', 'Invalid JWT');
   }
   const role = result.claims.role;
-  if (!isApiRole(role)) throw pgrstError(401, 'PGRST301', 'JWT role is not allowed');
+  if (role === undefined) throw pgrstError(401, 'PGRST301', 'JWT role is not allowed');
+  if (!isApiRole(role)) {
+    // As PostgREST's switch to the claimed role fails: a role that does not exist, or one the API may not take.
+    const name = String(role);
+    const exists = (await ctx.db.query('select 1 from pg_roles where rolname = $1', [name])).rows.length > 0;
+    throw exists ? pgrstError(403, '42501', `permission denied to set role "${name}"`) : pgrstError(401, '22023', `role "${name}" does not exist`);
+  }
   return { role, claims: result.claims, token };
 }
 

@@ -4,7 +4,8 @@
 export interface ApiErrorBody {
   code: string;
   message: string;
-  details: string | null;
+  /** Text, or for an ambiguous embedding the candidate relationships. */
+  details: string | null | Record<string, string>[];
   hint: string | null;
 }
 
@@ -21,7 +22,7 @@ export function pgrstError(
   status: number,
   code: string,
   message: string,
-  details: string | null = null,
+  details: ApiErrorBody['details'] = null,
   hint: string | null = null,
 ): ApiError {
   return new ApiError(status, { code, message, details, hint });

@@ -1,6 +1,8 @@
 // Access tokens: verified once per key and then known, but never past their
-// own times, and never under another secret.
-import { signJwt, verifyJwt } from './jwt';
+// own times, and never under another secret; with a signing key, tokens of
+// that key and of the secret, and no other.
+import { SignJWT, decodeProtectedHeader } from 'jose';
+import { generateSigningKey, signJwt, verifyJwt } from './jwt';
 
 const SECRET = 'a-secret-of-at-least-thirty-two-characters';
 const OTHER = 'another-secret-of-at-least-thirty-two-chars';
@@ -45,5 +47,35 @@ describe('verifyJwt', () => {
     expect((await verifyJwt(token, SECRET)).ok).toBe(false);
     at(start + 31);
     expect((await verifyJwt(token, SECRET)).ok).toBe(true);
+  });
+});
+
+describe('verifyJwt with a signing key', () => {
+  const exp = () => Math.floor(Date.now() / 1000) + 60;
+  const claims = () => ({ sub: 'u5', role: 'authenticated', exp: exp() });
+
+  test.each(['ES256', 'RS256'] as const)('a %s token of the key verifies; the same claims under another key, id or algorithm do not', async (alg) => {
+    const key = await generateSigningKey(alg);
+    const token = await signJwt(claims(), SECRET, key);
+    expect(decodeProtectedHeader(token)).toMatchObject({ alg, kid: key.kid });
+    expect((await verifyJwt(token, SECRET, key)).ok).toBe(true);
+
+    const stranger = await generateSigningKey(alg);
+    const underStranger = await signJwt(claims(), SECRET, { ...stranger, kid: key.kid });
+    expect(await verifyJwt(underStranger, SECRET, key)).toEqual({ ok: false, reason: 'invalid' });
+    const otherKid = await signJwt(claims(), SECRET, { ...key, kid: 'another-key' });
+    expect(await verifyJwt(otherKid, SECRET, key)).toEqual({ ok: false, reason: 'invalid' });
+    const otherAlg = await generateSigningKey(alg === 'ES256' ? 'RS256' : 'ES256');
+    expect(await verifyJwt(await signJwt(claims(), SECRET, otherAlg), SECRET, key)).toEqual({ ok: false, reason: 'invalid' });
+    // Without the key, an asymmetric token is never taken for an HS256 one.
+    expect(await verifyJwt(token, SECRET)).toEqual({ ok: false, reason: 'invalid' });
+  });
+
+  test("HS256 tokens of the secret (the API keys) verify beside the key; an HS256 token keyed with the key's public half does not", async () => {
+    const key = await generateSigningKey('RS256');
+    expect((await verifyJwt(await signJwt(claims(), SECRET), SECRET, key)).ok).toBe(true);
+    const publicPem = key.publicKey.export({ type: 'spki', format: 'pem' }) as string;
+    const confused = await new SignJWT(claims()).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode(publicPem));
+    expect(await verifyJwt(confused, SECRET, key)).toEqual({ ok: false, reason: 'invalid' });
   });
 });

@@ -159,7 +159,7 @@ describe.each(BACKENDS)('request limits on $name', (kind) => {
       const started = Date.now();
       const slow = request(heavy(), { headers }) as Promise<Answer>;
       await new Promise((r) => setTimeout(r, 300));
-      const check = (await request(health())) as Answer;
+      const check = (await request(health(), { headers: { apikey: backend.anonKey } })) as Answer;
       const answer = await slow;
       expect(check.status).toBe(200);
       expect(answer.status).toBe(500);

@@ -293,6 +293,13 @@ function sameColumns(a: string[], b: string[]): boolean {
   return a.length === b.length && a.every((c) => b.includes(c));
 }
 
+/** How PostgREST names a relationship in PGRST201's details. */
+function relationshipText(r: Relationship): string {
+  const cols = (table: string, columns: string[]) => `${table}(${columns.join(', ')})`;
+  if (r.kind === 'many-to-many') return `${r.junction} using ${r.toParent.name} and ${r.toTarget.name}`;
+  return `${r.fk.name} using ${cols(r.fk.table, r.fk.columns)} and ${cols(r.fk.refTable, r.fk.refColumns)}`;
+}
+
 export function resolveRelationship(
   catalog: Catalog,
   parent: string,
@@ -303,8 +310,11 @@ export function resolveRelationship(
   const fks = catalog.foreignKeys;
   if (catalog.relations.has(name)) {
     for (const fk of fks) {
-      if (fk.table === parent && fk.refTable === name) found.push({ kind: 'many-to-one', target: name, fk });
-      if (fk.table === name && fk.refTable === parent && !(fk.table === fk.refTable && found.some((f) => 'fk' in f && f.fk === fk))) {
+      // A table embedded in itself by its own name is its children (one-to-many);
+      // its parent is reached through the foreign key's column or name.
+      const selfReference = fk.table === fk.refTable;
+      if (fk.table === parent && fk.refTable === name && !selfReference) found.push({ kind: 'many-to-one', target: name, fk });
+      if (fk.table === name && fk.refTable === parent) {
         const target = catalog.relations.get(name)!;
         const unique = target.uniqueKeys.some((k) => sameColumns(k, fk.columns));
         found.push({ kind: unique ? 'one-to-one' : 'one-to-many', target: name, fk });
@@ -347,12 +357,13 @@ export function resolveRelationship(
     );
   }
   if (matching.length > 1) {
+    const hintName = (r: Relationship) => ('fk' in r ? r.fk.name : r.junction);
     throw pgrstError(
       300,
       'PGRST201',
       `Could not embed because more than one relationship was found for '${parent}' and '${name}'`,
-      matching.map((r) => ('fk' in r ? r.fk.name : r.junction)).join(', '),
-      `Try changing '${name}' to one of the relationship names above, for example '${name}!${'fk' in matching[0] ? matching[0].fk.name : matching[0].junction}'.`,
+      matching.map((r) => ({ cardinality: r.kind, embedding: `${parent} with ${r.target}`, relationship: relationshipText(r) })),
+      `Try changing '${name}' to one of the following: ${matching.map((r) => `'${name}!${hintName(r)}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
     );
   }
   return matching[0];
@@ -363,6 +374,8 @@ export function resolveRelationship(
 
 export interface PlanNode {
   relation: Relation;
+  /** What the rows are read from when not the relation itself (a function's result). */
+  source?: string;
   alias: string;
   fields: SelectField[];
   conditions: Condition[];
@@ -376,6 +389,8 @@ export interface EmbedNode extends PlanNode {
   key: string;
   name: string;
   inner: boolean;
+  /** An embed with an empty select list (`rel()`): it filters, but is not in the answer. */
+  hidden: boolean;
   relationship: Relationship;
 }
 
@@ -418,7 +433,7 @@ export function buildPlan(catalog: Catalog, table: string, select: SelectField[]
         if (node.embeds.some((e) => e.key === key)) {
           throw pgrstError(400, 'PGRST100', `"failed to parse select parameter" the name "${key}" is embedded twice`);
         }
-        node.embeds.push({ ...child, key, name: f.name, inner: f.inner, relationship });
+        node.embeds.push({ ...child, key, name: f.name, inner: f.inner, hidden: f.fields.length === 0, relationship });
       }
     }
     return node;
@@ -574,6 +589,7 @@ export function selectListSql(node: PlanNode, params: Params, guard: RowGuard = 
     else if (f.kind === 'column') items.push(`${node.alias}.${quoteIdent(f.name)} as ${quoteIdent(f.alias ?? f.name)}`);
   }
   for (const embed of node.embeds) {
+    if (embed.hidden) continue;
     const where = [joinSql(embed, node.alias), ...whereSql(embed, params, guard), ...(guard ? [guard] : [])].join(' and ');
     const inner = `select ${selectListSql(embed, params, guard)} from ${qualified(embed.relation.name)} ${embed.alias} where ${where}${orderSql(embed)}`;
     if (isToOne(embed)) {
@@ -590,13 +606,13 @@ export function selectListSql(node: PlanNode, params: Params, guard: RowGuard = 
 export function readSql(root: PlanNode, params: Params, guard: RowGuard = null): string {
   const where = whereSql(root, params, guard);
   const whereText = where.length ? ` where ${where.join(' and ')}` : '';
-  const inner = `select ${selectListSql(root, params, guard)} from ${qualified(root.relation.name)} ${root.alias}${whereText}${orderSql(root)}${pagingSql(root, params)}`;
+  const inner = `select ${selectListSql(root, params, guard)} from ${root.source ?? qualified(root.relation.name)} ${root.alias}${whereText}${orderSql(root)}${pagingSql(root, params)}`;
   return `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${inner}) _r`;
 }
 
 export function countSql(root: PlanNode, params: Params, guard: RowGuard = null): string {
   const where = whereSql(root, params, guard);
-  return `select count(*)::int as total from ${qualified(root.relation.name)} ${root.alias}${where.length ? ` where ${where.join(' and ')}` : ''}`;
+  return `select count(*)::int as total from ${root.source ?? qualified(root.relation.name)} ${root.alias}${where.length ? ` where ${where.join(' and ')}` : ''}`;
 }
 
 /** Shapes the rows a mutation returned (a CTE named _m) with the request's select list. */

@@ -158,10 +158,10 @@ const CASES: Case[] = [
     ],
   },
   {
-    title: 'upsert again merges into the existing row',
+    title: 'upsert again merges into the existing row (200: nothing was inserted)',
     run: (w) =>
       w.a.from('t_goals').upsert({ kid_id: w.annId, name: 'Bike', total_value: 60 }, { onConflict: 'kid_id,name' }).select('name,total_value'),
-    status: 201,
+    status: 200,
     data: [{ name: 'Bike', total_value: 60 }],
   },
   {
@@ -245,9 +245,9 @@ const CASES: Case[] = [
     data: [{ value: 4, t_goals: [{ name: 'Bike' }] }],
   },
   {
-    title: 'range(0,0) with count exact answers one row and the full count',
+    title: 'range(0,0) with count exact answers one row and the full count (206: a part of the rows)',
     run: (w) => w.a.from('t_kids').select('id,name', { count: 'exact' }).order('name', { ascending: true }).range(0, 0),
-    status: 200,
+    status: 206,
     check: (d) => expect(names(d)).toEqual(['Ann']),
     count: 4,
   },

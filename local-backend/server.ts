@@ -4,6 +4,7 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net';
 import pg from 'pg';
 import { createAuthHandler } from './auth';
+import { readAuthSettings } from './auth/settings';
 import { loadCatalog } from './catalog';
 import type { CallerDatabase } from '../supabase/functions/_shared/callerDatabase';
 import type { Context, MailboxMessage } from './context';
@@ -18,6 +19,7 @@ import { createLegacyHandler } from './legacy/handler';
 import type { Logger } from './logger';
 import { createLogger } from './logger';
 import { createRealtime, installChangeCapture } from './realtime';
+import type { SigningKey } from './jwt';
 import { handleRest } from './rest';
 import { handleStorage } from './storage';
 
@@ -27,6 +29,10 @@ export interface ServerOptions {
   host?: string;
   logger?: Logger;
   jwtSecret?: string;
+  /** An asymmetric key that signs access tokens (the JWT secret signs them without one). */
+  signingKey?: SigningKey | null;
+  /** The Supabase CLI configuration whose auth settings apply (supabase/config.toml by default). */
+  configFile?: string;
   anonKey?: string;
   serviceRoleKey?: string;
   /** The time budget of each statement of a request (8 s by default, as for a hosted project's signed-in role). */
@@ -56,6 +62,15 @@ export function mergeHeaders(base: Record<string, string>, own: Headers): Record
   return out;
 }
 
+/** PostgREST's challenge on a 401: the token's fault for a refused JWT, a bare Bearer for a database's refusal. */
+function wwwAuthenticate(error: ApiError): string {
+  const { code, message } = error.body;
+  if (['PGRST301', 'PGRST302', 'PGRST303'].includes(code) && message !== 'No API key found in request') {
+    return `Bearer error="invalid_token", error_description="${message.replace(/["\\]/g, '')}"`;
+  }
+  return 'Bearer';
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const logger = options.logger ?? createLogger();
   const db = options.db;
@@ -69,6 +84,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       ctx.catalog = await loadCatalog(db);
     },
     jwtSecret: options.jwtSecret ?? DEV_JWT_SECRET,
+    signingKey: options.signingKey ?? null,
+    auth: readAuthSettings(options.configFile),
     anonKey: options.anonKey ?? DEV_ANON_KEY,
     serviceRoleKey: options.serviceRoleKey ?? DEV_SERVICE_ROLE_KEY,
     logger,
@@ -207,7 +224,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     withRequestSignal(gone.signal, () => route(req, res)).catch((error: unknown) => {
       const cors = corsHeaders(req);
       if (error instanceof ApiError) {
-        sendJson(res, error.status, error.body, cors);
+        sendJson(res, error.status, error.body, error.status === 401 ? { ...cors, 'WWW-Authenticate': wwwAuthenticate(error) } : cors);
       } else if (isPgError(error)) {
         const e = fromPgError(error, false);
         sendJson(res, e.status, e.body, cors);

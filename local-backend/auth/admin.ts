@@ -13,7 +13,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export function adminEndpoints({ ctx, inTx }: AuthEnv) {
   async function requireServiceRole(req: IncomingMessage): Promise<void> {
     const token = bearerToken(req);
-    const result = token ? await verifyJwt(token, ctx.jwtSecret) : null;
+    const result = token ? await verifyJwt(token, ctx.jwtSecret, ctx.signingKey) : null;
     if (!result?.ok || result.claims.role !== 'service_role') {
       throw new AuthError(403, 'not_admin', 'User not allowed');
     }

@@ -40,7 +40,7 @@ export function emailChangeEndpoints({ ctx, inTx }: AuthEnv) {
     const link = new URL(`${ctx.baseUrl}/auth/v1/verify`);
     link.searchParams.set('token', token);
     link.searchParams.set('type', 'email_change');
-    if (redirectTo && isAllowedRedirect(redirectTo)) link.searchParams.set('redirect_to', redirectTo);
+    if (redirectTo && isAllowedRedirect(redirectTo, ctx.auth)) link.searchParams.set('redirect_to', redirectTo);
     return {
       to: email,
       subject: 'Confirm email change',
@@ -89,7 +89,7 @@ export function emailChangeEndpoints({ ctx, inTx }: AuthEnv) {
   async function verifyLink(res: ServerResponse, url: URL): Promise<void> {
     if (url.searchParams.get('type') !== 'email_change') throw new AuthError(400, 'validation_failed', 'Verify requires a supported type');
     const redirectTo = url.searchParams.get('redirect_to');
-    const target = redirectTo && isAllowedRedirect(redirectTo) ? redirectTo : null;
+    const target = redirectTo && isAllowedRedirect(redirectTo, ctx.auth) ? redirectTo : null;
     const page = { 'Content-Type': 'text/plain; charset=utf-8' };
     try {
       const session = await confirm((url.searchParams.get('token') ?? '').trim());

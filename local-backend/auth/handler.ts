@@ -16,7 +16,22 @@ import { authEnv, requestBody } from './request';
 import { sessionEndpoints } from './sessions';
 import { userEndpoints } from './users';
 
+// The pages a browser opens without the API key: the mailed verification link, the provider's
+// callback and authorization, the published keys, and the stand-in's own development pages.
+const OPEN_ROUTES = ['/verify', '/callback', '/authorize', '/.well-known/jwks.json', '/_local'];
+
 export function createAuthHandler(ctx: Context) {
+  /** The gateway's refusal of a request without the project's API key, in its own shape; null when the key is one. */
+  function missingApiKey(req: IncomingMessage, url: URL): { message: string; hint: string } | null {
+    const header = req.headers.apikey;
+    const key = (Array.isArray(header) ? header[0] : header) ?? url.searchParams.get('apikey');
+    if (!key) return { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' };
+    if (key !== ctx.anonKey && key !== ctx.serviceRoleKey) {
+      return { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' };
+    }
+    return null;
+  }
+
   const env = authEnv(ctx);
   const emailChange = emailChangeEndpoints(env);
   const users = userEndpoints(env, emailChange);
@@ -30,16 +45,25 @@ export function createAuthHandler(ctx: Context) {
     const method = req.method ?? 'GET';
     const headers = { ...cors, 'X-Supabase-Api-Version': API_VERSION };
     const json = (status: number, value: unknown) => sendJson(res, status, value, headers);
+    // As behind a hosted project's gateway: every route but the browser's pages needs the project's API key.
+    if (!OPEN_ROUTES.some((open) => route === open || route.startsWith(`${open}/`))) {
+      const refused = missingApiKey(req, url);
+      if (refused) return json(401, refused);
+    }
     try {
       if (route === '/_local/link-consent' && method === 'GET') return identities.consentPage(res, url);
       if (route === '/_local/link-consent' && method === 'POST') return await identities.consentSubmit(req, res);
       if (route === '/_local/dev-sign-in' && method === 'GET') return identities.devSignInPage(res, url);
       if (route === '/_local/dev-sign-in' && method === 'POST') return await identities.devSignInSubmit(req, res);
+      if (route === '/.well-known/jwks.json' && method === 'GET') {
+        return json(200, { keys: ctx.signingKey ? [ctx.signingKey.jwk] : [] });
+      }
       if (route === '/health' && method === 'GET') return json(200, { name: 'GoTrue', description: 'local stand-in' });
       if (route === '/settings' && method === 'GET') {
+        const a = ctx.auth;
         return json(200, {
-          external: { email: true, anonymous_users: true, apple: true, google: true, phone: false },
-          disable_signup: false,
+          external: { email: a.emailSignup, anonymous_users: a.anonymousSignIns, apple: a.providers.apple, google: a.providers.google, phone: false },
+          disable_signup: !a.enableSignup,
           mailer_autoconfirm: true,
         });
       }

@@ -32,14 +32,26 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const providerDisabled = () => new AuthError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+
 export function identityEndpoints({ ctx, inTx }: AuthEnv) {
   const linkRequests = new Map<string, LinkRequest>();
+
+  const providerEnabled = (provider: string) =>
+    (DEV_ID_TOKEN_PROVIDERS as readonly string[]).includes(provider) && ctx.auth.providers[provider as DevIdTokenProvider];
+
+  /** Linking another identity to a signed-in user is refused unless the project enables it, as a hosted project does. */
+  function requireManualLinking(): void {
+    if (!ctx.auth.manualLinking) throw new AuthError(404, 'manual_linking_disabled', 'Manual linking is disabled');
+  }
 
   async function idTokenGrant(req: IncomingMessage, b: AuthRequestBody) {
     const provider = typeof b.provider === 'string' ? b.provider : '';
     const profile =
       typeof b.id_token === 'string' ? await verifyDevIdToken(b.id_token, provider, ctx.jwtSecret) : null;
     if (!profile) throw new AuthError(400, 'bad_oauth_callback', 'Bad ID token');
+    if (!providerEnabled(provider)) throw providerDisabled();
+    if (b.link_identity === true) requireManualLinking();
     const linkTo = b.link_identity === true ? await userCaller(ctx, req) : null;
     const identityData = {
       sub: profile.sub,
@@ -71,6 +83,7 @@ export function identityEndpoints({ ctx, inTx }: AuthEnv) {
           userId = byEmail.id as string;
           await addProvider(tx, userId, provider, false);
         } else {
+          if (!ctx.auth.enableSignup) throw new AuthError(422, 'signup_disabled', 'Signups not allowed for this instance');
           userId = await createUser(tx, {
             email: profile.email?.toLowerCase() ?? null,
             passwordHash: null,
@@ -87,12 +100,11 @@ export function identityEndpoints({ ctx, inTx }: AuthEnv) {
 
   async function authorizeLink(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>) {
     const caller = await userCaller(ctx, req);
+    requireManualLinking();
     const provider = url.searchParams.get('provider') ?? '';
-    if (!['apple', 'google'].includes(provider)) {
-      throw new AuthError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
-    }
+    if (!providerEnabled(provider)) throw providerDisabled();
     const redirectTo = url.searchParams.get('redirect_to') ?? ctx.baseUrl;
-    if (!isAllowedRedirect(redirectTo)) throw new AuthError(400, 'validation_failed', 'redirect_to is not an allowed address');
+    if (!isAllowedRedirect(redirectTo, ctx.auth)) throw new AuthError(400, 'validation_failed', 'redirect_to is not an allowed address');
     const id = newToken();
     linkRequests.set(id, { userId: caller.userId, provider, redirectTo, expires: Date.now() + LINK_REQUEST_MS });
     const consent = `${ctx.baseUrl}/auth/v1/_local/link-consent?request=${id}`;
@@ -204,7 +216,7 @@ export function identityEndpoints({ ctx, inTx }: AuthEnv) {
     } catch {
       throw new AuthError(400, 'validation_failed', 'origin is not an allowed address');
     }
-    if (parsed.origin !== origin || !isAllowedRedirect(`${origin}/`)) {
+    if (parsed.origin !== origin || !isAllowedRedirect(`${origin}/`, ctx.auth)) {
       throw new AuthError(400, 'validation_failed', 'origin is not an allowed address');
     }
     return { provider: provider as DevIdTokenProvider, origin };

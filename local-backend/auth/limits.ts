@@ -4,16 +4,15 @@
 import bcrypt from 'bcryptjs';
 import { AuthError } from './errors';
 
-export const MIN_PASSWORD = 6;
 /** bcrypt reads only the first 72 bytes of a password. */
 export const MAX_PASSWORD_BYTES = 72;
 /** The largest user metadata stored, as UTF-8 JSON. */
 export const MAX_USER_METADATA_BYTES = 8 * 1024;
 
-/** A password the user sets: at least MIN_PASSWORD characters and no more than bcrypt reads. */
-export function checkNewPassword(value: unknown): string {
-  if (typeof value !== 'string' || value.length < MIN_PASSWORD) {
-    throw new AuthError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD} characters.`, {
+/** A password the user sets: at least the configured length and no more than bcrypt reads. */
+export function checkNewPassword(value: unknown, minimum: number): string {
+  if (typeof value !== 'string' || [...value].length < minimum) {
+    throw new AuthError(422, 'weak_password', `Password should be at least ${minimum} characters.`, {
       weak_password: { reasons: ['length'] },
     });
   }

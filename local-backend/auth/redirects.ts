@@ -1,8 +1,11 @@
-// Where identity linking may send a browser with a session: the app's own
-// deep links (the scheme in app.json), loopback http(s) pages, and https
-// pages under a prefix configured in LOCAL_BACKEND_REDIRECT_ALLOW.
+// Where identity linking may send a browser with a session: as on a hosted
+// project, pages of the site_url's host and the additional_redirect_urls of
+// config.toml; for development also the app's own deep links (the scheme in
+// app.json), loopback http(s) pages, and https pages under a prefix
+// configured in LOCAL_BACKEND_REDIRECT_ALLOW.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { redirectGlobMatches, type AuthSettings } from './settings';
 
 const APP_JSON = path.resolve(__dirname, '..', '..', 'app.json');
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
@@ -43,13 +46,26 @@ function underPrefix(url: URL, prefix: URL): boolean {
   return url.origin === prefix.origin && url.pathname.startsWith(prefix.pathname);
 }
 
-export function isAllowedRedirect(target: string): boolean {
+/** The hosted auth server's rule: the site's own host, or a match of one of the further addresses. */
+function allowedByConfig(url: URL, target: string, auth: AuthSettings): boolean {
+  if (auth.siteUrl && (url.protocol === 'http:' || url.protocol === 'https:')) {
+    try {
+      if (new URL(auth.siteUrl).hostname === url.hostname) return true;
+    } catch {
+      // A site_url that is no URL allows nothing.
+    }
+  }
+  return auth.additionalRedirectUrls.some((pattern) => redirectGlobMatches(pattern, target));
+}
+
+export function isAllowedRedirect(target: string, auth?: AuthSettings): boolean {
   let url: URL;
   try {
     url = new URL(target);
   } catch {
     return false;
   }
+  if (auth && allowedByConfig(url, target, auth)) return true;
   if (url.protocol === 'http:' || url.protocol === 'https:') {
     if (LOOPBACK_HOSTS.includes(url.hostname)) return true;
     return url.protocol === 'https:' && allowedPrefixes().some((prefix) => underPrefix(url, prefix));

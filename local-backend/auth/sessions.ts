@@ -10,10 +10,6 @@ import { AuthError } from './errors';
 import type { AuthEnv, AuthRequestBody } from './request';
 import { loadIdentities, loadUser, userJson } from './userRecords';
 
-const ACCESS_TOKEN_SECONDS = 3600;
-/** A rotated refresh token may be presented again this long (parallel refreshes). */
-const REUSE_INTERVAL_MS = 10_000;
-
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 export const newToken = () => randomBytes(32).toString('base64url');
 
@@ -43,7 +39,7 @@ export async function issueSession(
   const user = (await loadUser(tx, userId))!;
   const identities = await loadIdentities(tx, userId);
   const now = Math.floor(Date.now() / 1000);
-  const expiresAt = now + ACCESS_TOKEN_SECONDS;
+  const expiresAt = now + ctx.auth.jwtExpiry;
   const accessToken = await signJwt(
     {
       iss: `${ctx.baseUrl}/auth/v1`,
@@ -62,11 +58,12 @@ export async function issueSession(
       is_anonymous: user.is_anonymous === true,
     },
     ctx.jwtSecret,
+    ctx.signingKey,
   );
   return {
     access_token: accessToken,
     token_type: 'bearer',
-    expires_in: ACCESS_TOKEN_SECONDS,
+    expires_in: ctx.auth.jwtExpiry,
     expires_at: expiresAt,
     refresh_token: refreshToken,
     user: userJson(user, identities),
@@ -81,7 +78,7 @@ export interface UserCaller {
 export async function userCaller(ctx: Context, req: IncomingMessage): Promise<UserCaller> {
   const token = bearerToken(req);
   if (!token) throw new AuthError(401, 'no_authorization', 'This endpoint requires a Bearer token');
-  const result = await verifyJwt(token, ctx.jwtSecret);
+  const result = await verifyJwt(token, ctx.jwtSecret, ctx.signingKey);
   if (!result.ok) {
     throw new AuthError(403, 'bad_jwt', result.reason === 'expired' ? 'invalid JWT: token is expired' : 'invalid JWT');
   }
@@ -114,7 +111,7 @@ export function sessionEndpoints({ ctx, inTx }: AuthEnv) {
       }
       if (token.revoked) {
         const revokedAt = new Date(token.updated_at as string).getTime();
-        if (Date.now() - revokedAt > REUSE_INTERVAL_MS) {
+        if (Date.now() - revokedAt > ctx.auth.refreshTokenReuseInterval * 1000) {
           // A stolen, replayed token: end the whole session (committed, then refused).
           await tx.query('delete from auth.sessions where id = $1', [token.session_id]);
           return null;

@@ -15,8 +15,10 @@ export function userEndpoints({ ctx, inTx }: AuthEnv, emailChange: EmailChangeEn
   async function signup(req: IncomingMessage) {
     const b = await requestBody(req);
     const data = checkMetadataSize(metadata(b.data));
+    if (!ctx.auth.enableSignup) throw new AuthError(422, 'signup_disabled', 'Signups not allowed for this instance');
     if (b.email === undefined || b.email === null || b.email === '') {
       // No e-mail and no phone: an anonymous user.
+      if (!ctx.auth.anonymousSignIns) throw new AuthError(422, 'anonymous_provider_disabled', 'Anonymous sign-ins are disabled');
       return inTx(async (tx) => {
         const id = await createUser(tx, {
           email: null,
@@ -28,10 +30,11 @@ export function userEndpoints({ ctx, inTx }: AuthEnv, emailChange: EmailChangeEn
         return issueSession(ctx, tx, id, 'anonymous');
       });
     }
+    if (!ctx.auth.emailSignup) throw new AuthError(422, 'email_provider_disabled', 'Email signups are disabled');
     const email = normaliseEmail(b.email);
     const id = randomUUID();
     const userMeta = checkMetadataSize({ ...data, email, email_verified: true, phone_verified: false, sub: id });
-    const hash = await hashPassword(checkNewPassword(b.password));
+    const hash = await hashPassword(checkNewPassword(b.password, ctx.auth.minimumPasswordLength));
     return inTx(async (tx) => {
       if (await userByEmail(tx, email)) throw new AuthError(422, 'user_already_exists', 'User already registered');
       await createUser(tx, {
@@ -69,7 +72,7 @@ export function userEndpoints({ ctx, inTx }: AuthEnv, emailChange: EmailChangeEn
     const caller = await userCaller(ctx, req);
     const b = await requestBody(req);
     const email = b.email !== undefined ? normaliseEmail(b.email) : null;
-    const hash = b.password !== undefined ? await hashPassword(checkNewPassword(b.password)) : null;
+    const hash = b.password !== undefined ? await hashPassword(checkNewPassword(b.password, ctx.auth.minimumPasswordLength)) : null;
     const data = b.data !== undefined ? checkMetadataSize(metadata(b.data)) : null;
     let confirmation: MailboxMessage | null = null;
     const answer = await inTx(async (tx) => {

@@ -90,19 +90,24 @@ test('a database that cannot be reached answers 503, as the REST server does whi
 // The pool reaches the database as its owner, as a hosted project's address does.
 const onPostgres = process.env.LOCAL_BACKEND_PG_TESTS === '1' ? describe : describe.skip;
 
-onPostgres("give_thumb over a hosted entry's database pool", () => {
+// Access tokens of the legacy secret (checked with JWT_SECRET) and of an asymmetric signing key (checked
+// with the keys the auth server publishes).
+onPostgres.each([
+  ['the legacy JWT secret', 'HS256'],
+  ['published ES256 keys', 'ES256'],
+  ['published RS256 keys', 'RS256'],
+])("give_thumb over a hosted entry's database pool, tokens checked with %s", (_keys, alg) => {
   let backend: ApiBackend;
   let house: ApiHousehold;
   let other: ApiHousehold;
   let pool: pg.Pool;
   let token: string;
   // No REST server answers here: a call that went through REST would fail with 502.
+  let verify: (token: string) => Promise<Record<string, unknown> | null>;
   const env = () => ({
     supabaseUrl: 'http://127.0.0.1:9',
     anonKey: backend.anonKey,
-    database: hostedCallerDatabase(pool, projectTokenVerifier(jose, { supabaseUrl: '', jwtSecret: SECRET }), (value) =>
-      pg.escapeLiteral(value),
-    ),
+    database: hostedCallerDatabase(pool, verify, (value) => pg.escapeLiteral(value)),
   });
   const call = (body: Record<string, unknown>, bearer = token) =>
     handler(
@@ -130,11 +135,13 @@ onPostgres("give_thumb over a hosted entry's database pool", () => {
     );
 
   beforeAll(async () => {
-    backend = await startApiBackend();
+    backend = await startApiBackend({ args: ['--jwt-alg', alg] });
+    verify = projectTokenVerifier(jose, alg === 'HS256' ? { supabaseUrl: '', jwtSecret: SECRET } : { supabaseUrl: backend.url });
     house = await buildApiHousehold(backend);
     other = await buildApiHousehold(backend);
     pool = new pg.Pool({ connectionString: backend.databaseUrl!, max: 2 });
     token = (await house.client.auth.getSession()).data.session!.access_token;
+    expect(jose.decodeProtectedHeader(token).alg).toBe(alg);
   }, 120000);
   afterAll(async () => {
     await pool?.end();
