@@ -1,5 +1,5 @@
 // The bank balance is computed by the database from the kid's newest row,
-// whatever the writer sends.
+// whatever the writer (one of the server's procedures) sends.
 import { createHousehold } from './support/fixtures';
 import { openSchemaDatabase, SchemaDatabase } from './support/schemaDatabase';
 
@@ -14,13 +14,10 @@ async function movements(values: number[], claimedBalance = 999) {
   const house = await createHousehold(db);
   const balances: number[] = [];
   for (const value of values) {
-    const [row] = await db
-      .as(house.ownerId)
-      .sql(`insert into bank_transactions (kid_id, value, balance) values ($1, $2, $3) returning balance`, [
-        house.kidId,
-        value,
-        claimedBalance,
-      ]);
+    const [row] = await db.sql(
+      `insert into bank_transactions (kid_id, value, balance) values ($1, $2, $3) returning balance`,
+      [house.kidId, value, claimedBalance],
+    );
     balances.push(row.balance);
   }
   return balances;
@@ -39,31 +36,26 @@ describe('balance', () => {
 
   test('a row dated before the newest one is moved after it, so the newest row carries the balance', async () => {
     const house = await createHousehold(db);
-    const user = db.as(house.ownerId);
-    await user.sql(`insert into bank_transactions (kid_id, value, created_at) values ($1, 5, '2026-05-01T12:00:00Z')`, [
+    await db.sql(`insert into bank_transactions (kid_id, value, created_at) values ($1, 5, '2026-05-01T12:00:00Z')`, [
       house.kidId,
     ]);
-    await user.sql(`insert into bank_transactions (kid_id, value, created_at) values ($1, 2, '2026-04-01T12:00:00Z')`, [
+    await db.sql(`insert into bank_transactions (kid_id, value, created_at) values ($1, 2, '2026-04-01T12:00:00Z')`, [
       house.kidId,
     ]);
-    const [newest] = await user.sql(
+    const [newest] = await db.sql(
       `select balance, value from bank_transactions where kid_id = $1 order by created_at desc limit 1`,
       [house.kidId],
     );
     expect(newest).toEqual({ balance: 7, value: 2 });
   });
 
-  test('100 movements at once lose no coin', async () => {
+  test('100 movements at once through add_bank_transaction lose no coin', async () => {
     const house = await createHousehold(db);
-    const user = db.as(house.ownerId);
-    await user.sql(`insert into bank_transactions (kid_id, value) values ($1, 1000)`, [house.kidId]);
+    const owner = db.as(house.ownerId);
+    await owner.sql(`select public.add_bank_transaction($1, 1000)`, [house.kidId]);
     const values = Array.from({ length: 100 }, (_, i) => (i % 2 === 0 ? 3 : -2));
-    await Promise.all(
-      values.map((value) =>
-        user.sql(`insert into bank_transactions (kid_id, value, balance) values ($1, $2, 0)`, [house.kidId, value]),
-      ),
-    );
-    const chain = await user.sql<{ value: number; balance: number }>(
+    await Promise.all(values.map((value) => owner.sql(`select public.add_bank_transaction($1, $2)`, [house.kidId, value])));
+    const chain = await db.sql<{ value: number; balance: number }>(
       `select value, balance from bank_transactions where kid_id = $1 order by created_at`,
       [house.kidId],
     );

@@ -131,13 +131,18 @@ describe.each(BACKENDS)('ledger times on $name', (kind) => {
       ['far in the future', '9999-12-31T00:00:00Z'],
       ['infinity', 'infinity'],
       ['long ago', '2001-01-01T00:00:00Z'],
-    ])('sent as %s, each movement is dated now and the balance runs in order', async (_name, createdAt) => {
+    ])('sent as %s, a client’s movement is refused; the server’s are dated now and the balance runs in order', async (_name, createdAt) => {
       const house = await buildApiHousehold(backend);
+      const { error } = await house.client
+        .from('bank_transactions')
+        .insert({ kid_id: house.kidId, value: 2, balance: 0, created_at: createdAt });
+      expect(error?.code).toBe('42501');
+      expect(await ledger(house.kidId)).toEqual([]);
       for (let i = 0; i < 4; i++) {
-        const { error } = await house.client
-          .from('bank_transactions')
-          .insert({ kid_id: house.kidId, value: 2, balance: 0, created_at: createdAt });
-        expect(error).toBeNull();
+        await backend.sql(`insert into public.bank_transactions (kid_id, value, balance, created_at) values ($1, 2, 0, $2)`, [
+          house.kidId,
+          createdAt,
+        ]);
       }
       const rows = await ledger(house.kidId);
       expect(rows.map((r) => r.balance)).toEqual([2, 4, 6, 8]);

@@ -105,8 +105,7 @@ const changes: [string, Change][] = [
       type: 'bank_transaction_created',
       actor: () => memberId,
       act: async (actor) =>
-        (await db.as(actor).sql(`insert into bank_transactions (kid_id, value) values ($1, 3) returning id`, [house.kidId]))[0]
-          .id,
+        (await db.as(actor).sql(`select (public.add_bank_transaction($1, 3)).id`, [house.kidId]))[0].id,
     },
   ],
   [

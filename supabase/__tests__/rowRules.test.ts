@@ -216,10 +216,11 @@ describe('writes', () => {
   test('bank movements cannot be rewritten', async () => {
     await expect(
       db.as(a.ownerId).sql(`update bank_transactions set balance = 1000 where id = $1 returning id`, [a.movementId]),
-    ).resolves.toEqual([]);
+    ).rejects.toMatchObject({ code: '42501' });
     await expect(
       db.as(a.ownerId).sql(`delete from bank_transactions where id = $1 returning id`, [a.movementId]),
-    ).resolves.toEqual([]);
+    ).rejects.toMatchObject({ code: '42501' });
+    expect(await db.sql(`select balance from bank_transactions where id = $1`, [a.movementId])).toEqual([{ balance: 4 }]);
   });
 
   test('ownership of a family never moves', async () => {

@@ -8,6 +8,7 @@ import { BACKENDS, stopSharedCluster } from '../../local-backend/testBackends';
 import type { ApiBackend } from './support/apiBackend';
 import { ApiHousehold, buildApiHousehold } from './support/apiHousehold';
 import { asApiBackend, buildFamilyDevices, type FamilyDevices } from './support/familyDevices';
+import { offsetPuttingNowAt } from './support/localTime';
 
 jest.setTimeout(120_000);
 
@@ -156,33 +157,41 @@ describe.each(BACKENDS)('submit_emotion on $name', (kind) => {
   });
 
   describe('local days', () => {
-    // Two emotions an hour apart, on either side of midnight in one zone and
-    // on the same day in the other.
-    test.each<[string, number, string, string, number]>([
-      ['east of UTC, across its midnight', 10, '2026-03-01T13:30:00Z', '2026-03-01T14:30:00Z', 2],
-      ['west of UTC, on one day', -5, '2026-03-01T13:30:00Z', '2026-03-01T14:30:00Z', 1],
-      ['at UTC, across midnight', 0, '2026-03-01T23:30:00Z', '2026-03-02T00:30:00Z', 2],
-      ['east of UTC, on one day', 2, '2026-03-01T23:30:00Z', '2026-03-02T00:30:00Z', 1],
-      ['half an hour west, across its midnight', -9.5, '2026-03-02T09:00:00Z', '2026-03-02T10:00:00Z', 2],
-    ])('%s (offset %p): %s and %s earn %p coins', async (_case, offset, first, second, coins) => {
-      await backend.sql(`update public.profiles set timezone_offset = $2 where id = $1`, [family.kidDevice.userId, offset]);
+    const MINUTE = 60_000;
+    const ago = (minutes: number) => new Date(Date.now() - minutes * MINUTE).toISOString();
+
+    // Two check-ins, the first an hour before the second (now), at an offset
+    // that puts now at the given local time.
+    test.each<[string, string, boolean[]]>([
+      ['on one local day', '12:00', [true, false]],
+      ['both after the local midnight', '02:00', [true, false]],
+      ['the first before the local midnight, the second after it', '00:40', [false, true]],
+    ])('%s (now at %s): the coins %p', async (_case, localNow, coins) => {
+      await backend.sql(`update public.profiles set timezone_offset = $2 where id = $1`, [
+        family.kidDevice.userId,
+        offsetPuttingNowAt(localNow),
+      ]);
       const kidId = await newKid();
       const answers = [
-        await submitted(family.kidDevice.client, { _kid_id: kidId, _emotion_id: happyId, _created_at: first }),
-        await submitted(family.kidDevice.client, { _kid_id: kidId, _emotion_id: sadId, _created_at: second }),
+        await submitted(family.kidDevice.client, { _kid_id: kidId, _emotion_id: happyId, _created_at: ago(60) }),
+        await submitted(family.kidDevice.client, { _kid_id: kidId, _emotion_id: sadId }),
       ];
-      expect(answers.map((answer) => answer.isCoinGained)).toEqual([true, coins === 2]);
-      expect((await stored(kidId)).balance).toBe(coins);
+      expect(answers.map((answer) => answer.isCoinGained)).toEqual(coins);
+      expect(await stored(kidId)).toMatchObject({ emotions: 2, balance: 1 });
     });
 
     test('an emotion recorded earlier the same day, by any path, takes the coin away', async () => {
+      await backend.sql(`update public.profiles set timezone_offset = $2 where id = $1`, [
+        family.kidDevice.userId,
+        offsetPuttingNowAt('12:00'),
+      ]);
       const kidId = await newKid();
-      await backend.sql(`insert into public.emotions_to_kids (kid_id, emotion_id, created_at) values ($1, $2, '2026-03-01T08:00:00Z')`, [
+      await backend.sql(`insert into public.emotions_to_kids (kid_id, emotion_id, created_at) values ($1, $2, $3)`, [
         kidId,
         happyId,
+        ago(120),
       ]);
-      const later = { _kid_id: kidId, _emotion_id: happyId, _created_at: '2026-03-01T18:00:00Z' };
-      expect((await submitted(family.kidDevice.client, later)).isCoinGained).toBe(false);
+      expect((await submitted(family.kidDevice.client, { _kid_id: kidId, _emotion_id: happyId })).isCoinGained).toBe(false);
     });
   });
 

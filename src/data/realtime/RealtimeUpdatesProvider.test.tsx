@@ -86,7 +86,7 @@ describe('the family’s change feed', () => {
     const view = await renderProvider(cache);
 
     // This user's own movement, from their other client: its feed row names them.
-    await parent.client.from('bank_transactions').insert({ kid_id: kidId, value: 2, balance: 2 });
+    await parent.client.rpc('add_bank_transaction', { _kid_id: kidId, _value: 2 });
     // Then one written by the backend itself, on no user's behalf.
     await backend.sql('insert into public.bank_transactions (kid_id, value, balance) values ($1, 5, 7)', [kidId]);
 

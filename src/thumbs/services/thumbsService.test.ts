@@ -148,7 +148,7 @@ describe('the daily emotion thumb', () => {
 
   test('never raises: a refused bank movement keeps the thumb without coin or link', async () => {
     const kidId = await newKid('Unlucky');
-    playBackend([{ method: 'POST', path: /\/rest\/v1\/bank_transactions/, status: 400, body: backendError('bank closed') }]);
+    playBackend([{ method: 'POST', path: /\/rest\/v1\/rpc\/add_bank_transaction/, status: 400, body: backendError('bank closed') }]);
     await expect(thumbsService.createDailyEmotionThumb(kidId, 2)).resolves.toBeNull();
     const thumbs = await backend.sql<Thumb>('select * from public.thumbs where kid_id = $1', [kidId]);
     expect(thumbs).toHaveLength(1);
@@ -169,9 +169,8 @@ describe('failures', () => {
 
   test.each<[string, PlayedFailure, () => Promise<unknown>, string]>([
     ['getRecentBankTransaction', refused('GET', 'bank_transactions'), () => thumbsService.getRecentBankTransaction(home.kidId), 'Error fetching recent transaction: the backend said no'],
-    ['createBankTransaction', refused('GET', 'bank_transactions'), () => thumbsService.createBankTransaction(home.kidId, 1), 'Error fetching recent transaction: the backend said no'],
-    ['createBankTransaction', refused('POST', 'bank_transactions'), () => thumbsService.createBankTransaction(home.kidId, 1), 'the backend said no'],
-    ['addThumbToBank', refused('POST', 'thumb_to_bank'), () => thumbsService.addThumbToBank(ID, ID), 'Error adding thumb to bank transaction: the backend said no'],
+    ['createBankTransaction', refused('POST', 'rpc/add_bank_transaction'), () => thumbsService.createBankTransaction(home.kidId, 1), 'the backend said no'],
+    ['addThumbToBank', refused('POST', 'rpc/add_thumb_to_bank'), () => thumbsService.addThumbToBank(ID, ID), 'Error adding thumb to bank transaction: the backend said no'],
   ])('%s logs its line and raises (%#)', async (operation, failure, run, message) => {
     const before = await bankRows(home.kidId);
     playBackend([failure]);

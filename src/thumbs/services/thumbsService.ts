@@ -1,10 +1,9 @@
 // A kid's thumbs (table `thumbs`), coin bank movements (table
 // `bank_transactions`) and the links between them (table `thumb_to_bank`).
-// A parent's thumb is written by the backend's give_thumb function; the device
-// writes only the daily emotion thumb and bank movements.
+// A parent's thumb is written by the backend's give_thumb function; bank
+// movements and their links are written by the backend's own procedures.
 import { supabase } from '@/data/supabase';
 import { logServiceError } from '@/data/serviceLog';
-import { uuidv4 } from '@/platform/uuid';
 
 import type { BankTransaction, Thumb, ThumbsByRange } from '../types';
 
@@ -76,22 +75,15 @@ export const thumbsService = {
 
   /**
    * Appends one movement of `value` coins to the kid's bank and answers the
-   * stored row. The backend works out the stored balance from the true newest
-   * row under a lock, so movements landing at the same time lose nothing.
+   * stored row. The backend's add_bank_transaction writes it for a grown-up of
+   * the kid's family and works out the balance from the true newest row under
+   * a lock, so movements landing at the same time lose nothing.
    */
   async createBankTransaction(kid_id: string, value: number): Promise<BankTransaction> {
     try {
-      const recent = await thumbsService.getRecentBankTransaction(kid_id);
-      const row = recent
-        ? {
-            ...recent,
-            value,
-            balance: Math.max(0, recent.balance + value),
-            id: uuidv4(),
-            created_at: new Date().toISOString(),
-          }
-        : { kid_id, value, balance: Math.max(0, value) };
-      const { data, error } = await supabase.from('bank_transactions').insert(row).select().single();
+      const { data, error } = await supabase
+        .rpc('add_bank_transaction', { _kid_id: kid_id, _value: value })
+        .single();
       // The backend's own error, as an Error that keeps its code and details.
       if (error) throw Object.assign(new Error(error.message), error);
       return data as BankTransaction;
@@ -101,9 +93,13 @@ export const thumbsService = {
     }
   },
 
+  /** Links a thumb to a bank movement of the same kid (the backend's add_thumb_to_bank). */
   async addThumbToBank(thumb_id: string, bank_transaction_id: string): Promise<void> {
     try {
-      const { error } = await supabase.from('thumb_to_bank').insert({ thumb_id, bank_transaction_id });
+      const { error } = await supabase.rpc('add_thumb_to_bank', {
+        _thumb_id: thumb_id,
+        _bank_transaction_id: bank_transaction_id,
+      });
       if (error) throw new Error(`Error adding thumb to bank transaction: ${error.message}`);
     } catch (error) {
       logServiceError('addThumbToBank', error);
