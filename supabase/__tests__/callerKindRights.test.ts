@@ -238,6 +238,16 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
     ),
     // The procedure behind the template procedures: no client calls it.
     rpcCase(
+      'lock_in_bank_coins',
+      async () => {
+        const goal = await stored('goals', await goalRow());
+        await backend.sql(`insert into public.bank_transactions (kid_id, value, balance) values ($1, 3, 0)`, [home.kidId]);
+        return { id: goal.id };
+      },
+      ({ id }) => ['lock_in_bank_coins', { _kid_id: home.kidId, _allocations: [{ goal_id: id, coins: 1 }] }],
+      async ({ id }) => (await rowWhere('goals', { id, current_value: 1 })) !== undefined,
+    ),
+    rpcCase(
       'set_chore_template_assignees',
       async () => ({ id: (await template()).id }),
       ({ id }) => ['set_chore_template_assignees', { _template_id: id, _family_id: home.familyId, _kid_ids: [home.kidId] }],
