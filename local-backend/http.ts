@@ -31,12 +31,13 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
 }
 
 /**
- * The largest request body a client may send, on every route: the app's
- * largest (a part of a legacy migration) is far smaller. A body is refused
+ * The largest request body a client may send, on every route: room for the
+ * largest list a procedure takes (1 MiB of legacy records) and the app's
+ * largest body, a part of a legacy migration, which is smaller. A body is refused
  * before it is parsed, so that a few large ones in parallel cannot make the
  * server hold many copies of them (text, parsed JSON, SQL parameters).
  */
-export const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 /** The limit of the service-role tooling routes (test fixtures send larger SQL). */
 export const MAX_TOOLING_BODY_BYTES = 20 * 1024 * 1024;

@@ -32,7 +32,7 @@ import {
 /** Records per call of the thumbs and goals procedures (they take at most 1000). */
 export const RECORDS_PER_CALL = 500;
 
-/** The most a call's records may take as JSON: the backend refuses request bodies past 1 MiB. */
+/** The most a call's records may take as JSON: the procedures take at most 1 MiB of them. */
 const BYTES_PER_CALL = 768 * 1024;
 
 const FOLDER_PLACEHOLDER = '.emptyFolderPlaceholder';
