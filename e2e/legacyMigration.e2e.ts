@@ -2,7 +2,9 @@
 // the old credentials makes the backend account and greets them with the
 // welcome sheet for legacy users; "Migrate my data" copies the old family and
 // starts the tutorial on it, "Start from scratch" makes a new family instead.
-// On a phone and on a tablet, each with a legacy account of its own.
+// On a phone and on a tablet, each with a legacy account of its own. A copy
+// cut short by the network is offered again at the next sign-in after the app
+// starts anew, and finishes.
 import type { Page } from 'playwright-core';
 
 import { legacyDemoFixture, legacyFamilyAccount, putLegacyAccount } from '../local-backend/legacy/fixtures';
@@ -38,6 +40,12 @@ const legacyAccountFor = async (run: string) => {
   return account;
 };
 
+const READY_DIALOG =
+  'Are you ready?\n\nPlease ensure you keep gribblets open during the migration progress. If you are missing any data after the migration, please contact support and we will help you!';
+
+const NOT_DONE_DIALOG =
+  'Migration not finished\n\nSome of your data has not been copied yet. Please check your connection and tap "Migrate my data" again: it carries on where it stopped and copies nothing twice.';
+
 const profileOf = async (email: string) =>
   (
     await localSql<{ active_family: string | null; firebase_migrated: boolean; firebase_migrated_skipped: boolean; is_in_tutorial: boolean }>(
@@ -45,6 +53,26 @@ const profileOf = async (email: string) =>
       [email],
     )
   )[0];
+
+/** The family's kids by name, each with its goals' names. */
+const kidsOf = (familyId: string | null) =>
+  localSql<{ id: string; name: string; goals: string | null }>(
+    `select k.id, k.name,
+            (select string_agg(g.name, ', ' order by g.name) from goals g where g.kid_id = k.id) as goals
+       from kids k where k.family_id = $1 order by k.name`,
+    [familyId],
+  );
+
+/** "Migrate my data", "Yes", and the tutorial's route; answers the profile, marked migrated. */
+const migrateToTutorial = async (page: Page, watch: PageWatch, email: string) => {
+  const ready = watch.expectDialog(READY_DIALOG, 'accept');
+  await text(page, 'Migrate my data').click();
+  await ready;
+  await page.waitForURL((url) => url.pathname === '/tutorial', { timeout: 45_000 });
+  const profile = await profileOf(email);
+  expect(profile).toMatchObject({ firebase_migrated: true, is_in_tutorial: true });
+  return profile;
+};
 
 /** Signs in with the legacy credentials and goes to the welcome sheet's choice. */
 const signInToChoice = async (page: Page, watch: PageWatch, run: string, email: string, password: string) => {
@@ -68,22 +96,8 @@ describe.each(DEVICES)('on a %s', (device, viewport) => {
     const { page, watch } = await newPage(browser(), viewport);
     await signInToChoice(page, watch, run, email, password);
 
-    const ready = watch.expectDialog(
-      'Are you ready?\n\nPlease ensure you keep gribblets open during the migration progress. If you are missing any data after the migration, please contact support and we will help you!',
-      'accept',
-    );
-    await text(page, 'Migrate my data').click();
-    await ready;
-    await page.waitForURL((url) => url.pathname === '/tutorial', { timeout: 45_000 });
-
-    const profile = await profileOf(email);
-    expect(profile).toMatchObject({ firebase_migrated: true, is_in_tutorial: true });
-    const kids = await localSql<{ id: string; name: string; goals: string | null }>(
-      `select k.id, k.name,
-              (select string_agg(g.name, ', ' order by g.name) from goals g where g.kid_id = k.id) as goals
-         from kids k where k.family_id = $1 order by k.name`,
-      [profile.active_family],
-    );
+    const profile = await migrateToTutorial(page, watch, email);
+    const kids = await kidsOf(profile.active_family);
     expect(kids.map(({ name, goals }) => [name, goals])).toEqual([
       ['Otto', 'Ice cream'],
       ['Pip', null],
@@ -136,4 +150,41 @@ describe.each(DEVICES)('on a %s', (device, viewport) => {
     await page.waitForTimeout(800);
     await screenshot(page, `legacy-add-kid-${run}`);
   });
+});
+
+test('a migration cut short is offered again at the next e-mail sign-in after a restart, and finishes', async () => {
+  const run = 'resume-phone';
+  const { email, password } = await legacyAccountFor(run);
+  const { page, watch } = await newPage(browser(), PHONE_VIEWPORT);
+  await signInToChoice(page, watch, run, email, password);
+
+  // The network fails under the goals of the copy.
+  await page.route('**/rest/v1/rpc/insert_goals', (route) => route.abort('failed'));
+  watch.expectConsoleError(/ERR_FAILED|not stored|migrateFirebaseAccount|Failed to fetch/);
+  const ready = watch.expectDialog(READY_DIALOG, 'accept');
+  const notDone = watch.expectDialog(NOT_DONE_DIALOG, 'accept', 45_000);
+  await text(page, 'Migrate my data').click();
+  await ready;
+  await notDone;
+  expect(await profileOf(email)).toMatchObject({ active_family: null, firebase_migrated: false });
+
+  // The app starts anew, signed out, with the network back.
+  await page.unroute('**/rest/v1/rpc/insert_goals');
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto('about:blank');
+  await signInToChoice(page, watch, `${run}-again`, email, password);
+  const profile = await migrateToTutorial(page, watch, email);
+  const families = await localSql<{ id: string }>(
+    `select f.id from families f join profiles p on p.id = f."ownerId" where p.email = $1`,
+    [email],
+  );
+  expect(families).toEqual([{ id: profile.active_family }]);
+  const kids = await kidsOf(profile.active_family);
+  expect(kids.map(({ name, goals }) => ({ name, goals }))).toEqual([
+    { name: 'Otto', goals: 'Ice cream' },
+    { name: 'Pip', goals: null },
+    { name: 'Ruby', goals: 'Movie night, New bike' },
+  ]);
+  await text(page, 'Migrate my data').waitFor({ state: 'detached', timeout: 15_000 });
+  await screenshot(page, `legacy-tutorial-${run}`);
 });

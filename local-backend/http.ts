@@ -30,18 +30,28 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/**
+ * The largest request body a client may send, on every route: room for the
+ * largest list a procedure takes (1 MiB of legacy records) and the app's
+ * largest body, a part of a legacy migration, which is smaller. A body is refused
+ * before it is parsed, so that a few large ones in parallel cannot make the
+ * server hold many copies of them (text, parsed JSON, SQL parameters).
+ */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
+/** The limit of the service-role tooling routes (test fixtures send larger SQL). */
+export const MAX_TOOLING_BODY_BYTES = 20 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
 /**
- * The whole request body, refused past MAX_BODY_BYTES: at once when the
+ * The whole request body, refused past `limit` bytes: at once when the
  * declared length is too large, otherwise as soon as the bytes read pass it.
  * What the client still sends is read and dropped, not kept, so that the 413
  * answer reaches it.
  */
-export function readBody(req: IncomingMessage): Promise<Buffer<ArrayBuffer>> {
-  if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer<ArrayBuffer>> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) {
     req.resume();
     return Promise.reject(new BodyTooLarge('request body too large'));
   }
@@ -50,7 +60,7 @@ export function readBody(req: IncomingMessage): Promise<Buffer<ArrayBuffer>> {
     let size = 0;
     const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) {
+      if (size <= limit) {
         chunks.push(chunk);
         return;
       }
@@ -83,8 +93,8 @@ export function readBody(req: IncomingMessage): Promise<Buffer<ArrayBuffer>> {
 
 export class BadJson extends Error {}
 
-export async function readJson(req: IncomingMessage): Promise<unknown> {
-  const raw = (await readBody(req)).toString('utf8');
+export async function readJson(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<unknown> {
+  const raw = (await readBody(req, limit)).toString('utf8');
   if (raw.trim() === '') return undefined;
   try {
     return JSON.parse(raw);

@@ -2,6 +2,7 @@
 // statement, the work of a client that went away, the size of a body, and
 // PostgREST-style answers where a parser or a database function gives up.
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { MAX_BODY_BYTES } from './http';
@@ -65,6 +66,26 @@ function postLarge(url: string, headers: Record<string, string>, size: number, d
     };
     pump();
   });
+}
+
+/** The resident memory of a process, in bytes (Linux). */
+function residentBytes(pid: number): number {
+  const kb = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return Number(kb) * 1024;
+}
+
+/** Runs work while sampling a process's resident memory; answers its result and the highest sample. */
+async function peakResidentDuring<T>(pid: number, work: () => Promise<T>): Promise<{ result: T; peak: number }> {
+  let peak = residentBytes(pid);
+  const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(pid))), 20);
+  try {
+    const result = await work();
+    // Whatever the server still does once it has answered counts too.
+    await new Promise((r) => setTimeout(r, 500));
+    return { result, peak: Math.max(peak, residentBytes(pid)) };
+  } finally {
+    clearInterval(sampler);
+  }
 }
 
 /** A select that embeds kids -> families -> kids ... with `levels` embedded resources. */
@@ -212,10 +233,64 @@ describe.each(BACKENDS)('request limits on $name', (kind) => {
       expect(after.status).toBe(200);
     });
 
+    test('ten bodies of 10 MB at once are refused without holding them: the server grows by less than 200 MB', async () => {
+      const kidId = (await backend.sql<{ id: string }>('select id from public.kids where family_id = $1', [smallFamilyId]))[0].id;
+      const note = 'x'.repeat(10 * 1024 * 1024);
+      const thumb = JSON.stringify({ kidId, reason: null, goals: [], application: 'BANK', hasNote: true, note });
+      const targets: [string, string][] = [
+        ['/functions/v1/give_thumb', thumb],
+        ['/rest/v1/rpc/give_thumb', JSON.stringify({ p_request: JSON.parse(thumb) })],
+        ['/rest/v1/reasons', JSON.stringify({ family_id: smallFamilyId, name: note, value: 1 })],
+      ];
+      // Warm up every route with a small body first, so that loading code is not counted.
+      for (const [path] of targets) await request(`${backend.url}${path}`, { method: 'POST', headers, body: '{}' });
+      const before = residentBytes(backend.pid);
+
+      const { result, peak } = await peakResidentDuring(backend.pid, () =>
+        Promise.all(
+          Array.from({ length: 10 }, (_, i) => {
+            const [path, body] = targets[i % targets.length];
+            return request(`${backend.url}${path}`, { method: 'POST', headers, body }) as Promise<Answer>;
+          }),
+        ),
+      );
+
+      expect((peak - before) / 1024 / 1024).toBeLessThan(200);
+      expect(result.map((answer) => answer.status)).toEqual(Array(10).fill(413));
+      for (const answer of result) expect(JSON.parse(answer.body)).toMatchObject({ code: 'PGRST413', message: expect.any(String) });
+      expect(await backend.sql('select id from public.reasons where family_id = $1 and length(name) > 1000', [smallFamilyId])).toEqual([]);
+    });
+
     test('a body within the limit still reaches the function', async () => {
       const answer = (await request(`${backend.url}/functions/v1/give_thumb`, { method: 'POST', headers, body: '{"kidId":' })) as Answer;
       expect(answer.status).toBe(400);
       expect(JSON.parse(answer.body)).toEqual({ error: 'The body must be JSON' });
+    });
+
+    test.each<[string, string, (padding: string) => object, object]>([
+      [
+        'an edge function',
+        '/functions/v1/give_thumb',
+        (note) => ({ kidId: randomUUID(), hasNote: true, note }),
+        { error: 'reason with its id is required' },
+      ],
+      [
+        'a procedure',
+        '/rest/v1/rpc/give_thumb',
+        (note) => ({ p_request: { kidId: randomUUID(), hasNote: true, note } }),
+        { code: '22023', message: 'reason.id is required' },
+      ],
+      [
+        'a REST insert',
+        '/rest/v1/reasons',
+        (name) => ({ family_id: smallFamilyId, name, value: 1 }),
+        { code: '23514', message: expect.stringContaining('reasons_name_length') },
+      ],
+    ])('a body just within the limit reaches %s, whose own checks answer it', async (_title, path, body, expected) => {
+      const padding = 'x'.repeat(MAX_BODY_BYTES - 1024);
+      const answer = (await request(`${backend.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body(padding)) })) as Answer;
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.body)).toMatchObject(expected);
     });
   });
 

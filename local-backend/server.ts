@@ -13,7 +13,7 @@ import type { Database } from './db';
 import { outsideRequest, withRequestSignal } from './db';
 import { ApiError, fromPgError, isPgError } from './errors';
 import { functionRegistry, type FunctionHandler } from './functions';
-import { BodyTooLarge, corsHeaders, readBody, readJson, sendJson, bearerToken } from './http';
+import { BodyTooLarge, MAX_TOOLING_BODY_BYTES, corsHeaders, readBody, readJson, sendJson, bearerToken } from './http';
 import { DEV_ANON_KEY, DEV_JWT_SECRET, DEV_SERVICE_ROLE_KEY } from './keys';
 import { createLegacyHandler } from './legacy/handler';
 import type { Logger } from './logger';
@@ -107,7 +107,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (url.pathname === '/_local/sql' && req.method === 'POST') {
-      const b = (await readJson(req)) as { query?: unknown; params?: unknown } | undefined;
+      const b = (await readJson(req, MAX_TOOLING_BODY_BYTES)) as { query?: unknown; params?: unknown } | undefined;
       if (!b || typeof b.query !== 'string' || (b.params !== undefined && !Array.isArray(b.params))) {
         sendJson(res, 400, { message: 'expected {query: string, params?: unknown[]}' }, cors);
         return;

@@ -14,6 +14,8 @@ export interface TestBackend {
   anonKey: string;
   serviceRoleKey: string;
   port: number;
+  /** The server's process id (for measuring what it costs). */
+  pid: number;
   sql<T = any>(query: string, params?: unknown[]): Promise<T[]>;
   stop(): Promise<void>;
 }
@@ -185,6 +187,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     anonKey: fields.anonKey,
     serviceRoleKey,
     port: Number(new URL(fields.url).port),
+    pid: child.pid!,
     async sql<T = any>(query: string, params: unknown[] = []): Promise<T[]> {
       const r = await postJson(`${fields.url}/_local/sql`, serviceRoleKey, { query, params });
       const parsed = JSON.parse(r.text);

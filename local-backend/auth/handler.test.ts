@@ -312,7 +312,8 @@ describe.each(BACKENDS)('auth on $name', (kind) => {
 
     test.each([
       ['metadata over the limit', { email: 'big-meta@x.test', password: 'secret123', options: { data: blob(MAX_USER_METADATA_BYTES) } }, 400, 'validation_failed'],
-      ['10 MB of metadata', { email: 'huge-meta@x.test', password: 'secret123', options: { data: blob(10 * 1024 * 1024) } }, 400, 'validation_failed'],
+      // Refused before it is read, as too large a body: no auth error code.
+      ['10 MB of metadata', { email: 'huge-meta@x.test', password: 'secret123', options: { data: blob(10 * 1024 * 1024) } }, 413, undefined],
       ['a password of 73 bytes', { email: 'long-pass@x.test', password: `${ascii72}p` }, 422, 'validation_failed'],
       ['a password of 25 characters but 75 bytes', { email: 'euro-pass@x.test', password: euros }, 422, 'validation_failed'],
       ['a password of 1 MB', { email: 'mega-pass@x.test', password: 'p'.repeat(1024 * 1024) }, 422, 'validation_failed'],

@@ -13,6 +13,7 @@ import { showAlert, showAlertWithButtons, type AlertButton } from '@/platform/al
 import { signInWithApple } from '@/platform/appleAuthentication';
 import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 import { hasPlayServices, signInWithGoogle } from '@/platform/googleSignIn';
+import { uuidv4 } from '@/platform/uuid';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
@@ -55,6 +56,19 @@ let logged: string[];
 function Host() {
   const isOpen = useGlobalStore((state) => state.createAccountSheet.isOpen);
   return isOpen ? <CreateAccountSheet /> : null;
+}
+
+/** The onboarding journey's last step: its button opens the sheet with account building as the callback. */
+function Journey() {
+  const { handleCreateOnboardingAccount } = useOnboardingData();
+  const open = () =>
+    store().createAccountSheet.openSheet({ debugId: 'FamilyComplete', successCallback: handleCreateOnboardingAccount });
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="Create my account" onPress={open} />
+      <Host />
+    </>
+  );
 }
 
 const openSheet = (config: CreateAccountSheetConfig = { debugId: 'FamilyComplete' }) => {
@@ -176,17 +190,6 @@ describe('a new account by e-mail', () => {
   });
 
   test('with account building as the callback the new account gets its family before the sheet closes', async () => {
-    function Journey() {
-      const { handleCreateOnboardingAccount } = useOnboardingData();
-      const open = () =>
-        store().createAccountSheet.openSheet({ debugId: 'FamilyComplete', successCallback: handleCreateOnboardingAccount });
-      return (
-        <>
-          <Pressable accessibilityRole="button" accessibilityLabel="Create my account" onPress={open} />
-          <Host />
-        </>
-      );
-    }
     cache = renderWithApp(<Journey />).cache;
     act(() => {
       store().onboarding.clearOnboardingData();
@@ -205,6 +208,91 @@ describe('a new account by e-mail', () => {
     expect(families).toEqual([expect.objectContaining({ name: 'Puffins' })]);
     expect(profile.active_family).toBe(families[0].id);
     expect(store().onboarding.onboardingData).toEqual({});
+  });
+
+  describe('when the first profile values cannot be written', () => {
+    const refuseProfileWrites = () =>
+      backend.sql(`
+        create function public.refuse_profile_write() returns trigger language plpgsql as $$
+        begin
+          if new.full_name = 'Fran Refused' then raise exception 'refused' using errcode = '23514'; end if;
+          return new;
+        end $$;
+        create trigger refuse_profile_write before update on public.profiles
+          for each row execute function public.refuse_profile_write();
+      `);
+    const allowProfileWrites = () =>
+      backend.sql('drop trigger refuse_profile_write on public.profiles; drop function public.refuse_profile_write();');
+
+    /** The answer to the alert: its "Try again", or "Cancel" and "Sign up" again with the same e-mail and password. */
+    const goOn: [string, (address: string) => void][] = [
+      [
+        '"Try again"',
+        () => {
+          const [, , buttons] = jest.mocked(showAlertWithButtons).mock.calls[0];
+          act(() => (buttons as AlertButton[]).find((button) => button.text === 'Try again')!.onPress!());
+        },
+      ],
+      [
+        '"Cancel", then "Sign up" again',
+        (address) => {
+          const [, , buttons] = jest.mocked(showAlertWithButtons).mock.calls[0];
+          act(() => (buttons as AlertButton[]).find((button) => button.text === 'Cancel')?.onPress?.());
+          press('Continue with Email');
+          fillIn({ full_name: 'Fran Refused', email: address, password: 'pw-Family-1', confirmation: 'pw-Family-1' });
+          press('Sign up');
+        },
+      ],
+    ];
+
+    test.each(goOn)('it is told, and %s goes on with the same account to its family, kids and goals', async (_label, answer) => {
+      const kidId = uuidv4();
+      cache = renderWithApp(<Journey />).cache;
+      act(() => {
+        const onboarding = store().onboarding;
+        onboarding.clearOnboardingData();
+        onboarding.handleAddFamilyToOnboardingData({ name: 'Puffins' });
+        onboarding.handleAddKidToOnboardingData({ id: kidId, name: 'Ava', avatar: 'owl.svg', dob: '2019-05-01' });
+        onboarding.handleSelectGoals(
+          { id: uuidv4(), kid_id: kidId, name: 'Kite', icon: '🪁', total_value: 10, current_value: 0 },
+          kidId,
+        );
+      });
+      press('Create my account');
+      press('Continue with Email');
+      const address = `refused.${Date.now()}@test.invalid`;
+      fillIn({ full_name: 'Fran Refused', email: address, password: 'pw-Family-1', confirmation: 'pw-Family-1' });
+      await refuseProfileWrites();
+      try {
+        press('Sign up');
+        await waitFor(() => expect(showAlertWithButtons).toHaveBeenCalledWith(
+          'Your account is not ready yet',
+          'Your account was created, but its details could not be saved. Please try again.',
+          expect.any(Array),
+        ));
+      } finally {
+        await allowProfileWrites();
+      }
+      expect(store().createAccountSheet.isOpen).toBe(true);
+      expect(screen.getByRole('button', { name: 'Continue with Apple' })).toBeOnTheScreen();
+
+      answer(address);
+
+      await waitFor(() => expect(store().createAccountSheet.isOpen).toBe(false), { timeout: 10_000 });
+      expect(showAlert).not.toHaveBeenCalled();
+      const users = await backend.sql<{ id: string }>('select id from auth.users where email = $1', [address]);
+      expect(users).toHaveLength(1);
+      expect(await profileOf(users[0].id)).toMatchObject({ full_name: 'Fran Refused', email: address });
+      const families = await backend.sql<{ id: string; name: string }>('select id, name from public.families where "ownerId" = $1', [users[0].id]);
+      expect(families.map((family) => family.name)).toEqual(['Puffins']);
+      const kids = await backend.sql<{ name: string; goals: string | null }>(
+        `select k.name, (select string_agg(g.name, ', ') from public.goals g where g.kid_id = k.id) as goals
+           from public.kids k where k.family_id = $1`,
+        [families[0].id],
+      );
+      expect(kids).toEqual([{ name: 'Ava', goals: 'Kite' }]);
+      expect(store().onboarding.onboardingData).toEqual({});
+    });
   });
 
   test('a refused sign-up alerts the backend message and shows the buttons again', async () => {

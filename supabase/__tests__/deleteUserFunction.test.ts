@@ -316,6 +316,33 @@ describe.each(BACKENDS)('delete_user on $name', (kind) => {
     });
   });
 
+  describe('several members of one family at once', () => {
+    // Each trial: the owner and two grown-up members of two shared families
+    // delete their accounts in the same moment; every call succeeds, and no
+    // family is left with a deleted owner.
+    test.each([1, 2, 3, 4])('all succeed and the families end consistent (trial %i)', async () => {
+      const owner = await account();
+      const first = await familyOf(owner);
+      const second = await familyOf(owner);
+      const parents = [await account(), await account()];
+      for (const [index, parent] of parents.entries()) {
+        await join(parent, first.familyId, false, 20 - index);
+        await join(parent, second.familyId, false, 10 + index);
+      }
+      const everyone = [owner, ...parents];
+
+      const answers = await Promise.all(everyone.map((who) => deleteOwnAccount(who)));
+
+      expect(answers).toEqual(everyone.map(() => ({ data: { deleted: true }, status: 200 })));
+      for (const who of everyone) expect(await exists(who)).toEqual(GONE);
+      for (const family of [first, second]) {
+        expect(await owners(family.familyId)).toEqual([]);
+        expect(await members(family.familyId)).toEqual([]);
+        expect(await kidRows(family.kidId)).toEqual({ kids: 0, thumbs: 0, goals: 0 });
+      }
+    });
+  });
+
   test('a second call after the deletion is refused as signed out', async () => {
     const who = await account();
     await deleteOwnAccount(who);

@@ -115,10 +115,10 @@ describe.each(BACKENDS)('size bounds on $name', (kind) => {
       expect(refused(await write(world, 'é'.repeat(bound + 1)))).toEqual({ status: 400, code: '23514' });
     });
 
-    test('a 10 MB kid name is refused and not stored', async () => {
+    test('a 10 MB kid name is refused as too large a body and not stored', async () => {
       const name = 'x'.repeat(10 * 1024 * 1024);
       const answer = await world.house.client.from('kids').insert({ name, family_id: world.house.familyId });
-      expect(refused(answer)).toEqual({ status: 400, code: '23514' });
+      expect(refused(answer)).toEqual({ status: 413, code: 'PGRST413' });
       const [{ n }] = await backend.sql(`select count(*)::int as n from public.kids where length(name) > 200`);
       expect(n).toBe(0);
     });

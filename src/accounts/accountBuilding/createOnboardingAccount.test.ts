@@ -180,23 +180,6 @@ describe('a complete building', () => {
     expect((await profileOf(user.id)).active_family).toBe(second.id);
     expect(stages).toEqual(ALL_STAGES);
   });
-
-  test('a kid whose insert fails is skipped with its goal; the kids around it get theirs', async () => {
-    const ann = kid('Ann');
-    const broken = kid('Bob', 'not-a-uuid');
-    const cat = kid('Cat');
-    startWith(journey([ann, broken, cat], [goal(ann.id, 'Bike'), goal(broken.id, 'Drum'), goal(cat.id, 'Kite')]));
-
-    await build();
-
-    const [family] = await familiesOf(user.id);
-    expect((await kidsOf(family.id)).map((row) => row.name)).toEqual(['Ann', 'Cat']);
-    expect((await goalsOf(ann.id)).map((row) => row.name)).toEqual(['Bike']);
-    expect((await goalsOf(cat.id)).map((row) => row.name)).toEqual(['Kite']);
-    expect(await backend.sql("select * from public.goals where name = 'Drum'")).toEqual([]);
-    expect(stages).toEqual(ALL_STAGES);
-    expect(store().onboarding.onboardingData).toEqual({});
-  });
 });
 
 describe('buildings that stop early', () => {
@@ -305,6 +288,43 @@ describe('a building that fails part-way', () => {
     expect(showAlert).not.toHaveBeenCalledWith('You already have an account');
     expect(showAlertWithButtons).not.toHaveBeenCalled();
     expect(store().onboarding).toMatchObject({ isTutorial: false, showAccountBuildingSheet: false, accountBuildingStage: 'init' });
+  });
+
+  test('a kid the backend refuses is told, nothing is cleared, and "Try again" writes it with its goal', async () => {
+    const ann = kid('Ann');
+    const bob = kid('Bob');
+    const cat = kid('Cat');
+    startWith(journey([ann, bob, cat], [goal(ann.id, 'Bike'), goal(bob.id, 'Drum'), goal(cat.id, 'Kite')]));
+    await backend.sql(`
+      create function public.refuse_kid_bob() returns trigger language plpgsql as $$
+      begin
+        if new.name = 'Bob' then raise exception 'refused' using errcode = '23514'; end if;
+        return new;
+      end $$;
+      create trigger refuse_kid_bob before insert on public.kids for each row execute function public.refuse_kid_bob();
+    `);
+    try {
+      await build();
+    } finally {
+      await backend.sql('drop trigger refuse_kid_bob on public.kids; drop function public.refuse_kid_bob();');
+    }
+
+    expect(showAlertWithButtons).toHaveBeenCalledTimes(1);
+    expect(stages).not.toContain('finalizing-account');
+    expect(store().onboarding).toMatchObject({ showAccountBuildingSheet: false, isTutorial: true });
+    expect(store().onboarding.onboardingData.kids).toHaveLength(3);
+    expect(store().onboarding.onboardingData.goals).toHaveLength(3);
+    expect(store().createAccountSheet.isOpen).toBe(true);
+
+    await tryAgain();
+
+    const [family] = await familiesOf(user.id);
+    expect((await kidsOf(family.id)).map((row) => row.name)).toEqual(['Ann', 'Bob', 'Cat']);
+    expect((await goalsOf(ann.id)).map((row) => row.name)).toEqual(['Bike']);
+    expect((await goalsOf(bob.id)).map((row) => row.name)).toEqual(['Drum']);
+    expect((await goalsOf(cat.id)).map((row) => row.name)).toEqual(['Kite']);
+    expect(showAlertWithButtons).not.toHaveBeenCalled();
+    expect(store().onboarding).toMatchObject({ isTutorial: false, showAccountBuildingSheet: false });
   });
 
   test('after a finished retry, a further attempt is an existing account again', async () => {

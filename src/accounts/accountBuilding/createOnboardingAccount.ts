@@ -118,8 +118,10 @@ const createFamilyWithDefaults = async (
 };
 
 /**
- * The kids whose insert succeeded, in the order of the onboarding kids. On a
- * retry the kids already in the family are taken as they are.
+ * Every onboarding kid's row, in the order of the onboarding kids; fails when
+ * an insert failed, after the others have been written. On a retry the kids
+ * already in the family are taken as they are and only the missing ones are
+ * written.
  */
 const createKidsForFamily = async (
   familyId: string,
@@ -146,7 +148,9 @@ const createKidsForFamily = async (
       }),
     ),
   );
-  return created.filter((kid): kid is Kid => kid !== undefined);
+  const missing = created.filter((kid) => kid === undefined).length;
+  if (missing > 0) throw new Error(`${missing} of ${kids.length} kids could not be written`);
+  return created as Kid[];
 };
 
 /**

@@ -1,6 +1,9 @@
 // The create-account sheet's flows: a new account by e-mail, with Apple or
 // with Google, the e-mail upgrade of a signed-in anonymous user, and the way
-// back to the sign-in journey for someone who already has an account.
+// back to the sign-in journey for someone who already has an account. A new
+// account whose first profile values could not be written is not left behind:
+// the user is told and can try again, or sign up again with the same e-mail,
+// and goes on with that same account.
 import { useQueryClient } from '@tanstack/react-query';
 import type { User } from '@supabase/supabase-js';
 import { router } from 'expo-router';
@@ -15,6 +18,7 @@ import { useAnalytics } from '@/data/analytics/useAnalytics';
 import { useProfileMutation } from '@/data/family/useProfileMutation';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { supabase } from '@/data/supabase';
+import { TRY_AGAIN } from '@/accounts/accountBuilding/createOnboardingAccount';
 import { showAlertWithButtons } from '@/platform/alert';
 import { signInWithApple } from '@/platform/appleAuthentication';
 import { hasPlayServices, signInWithGoogle } from '@/platform/googleSignIn';
@@ -25,6 +29,23 @@ import { handleAuthError, type AuthFlowName } from './handleAuthError';
 import type { SignUpForm } from './signUpForm';
 
 export const NO_IDENTITY_TOKEN = 'No identity token';
+export const PROFILE_NOT_SAVED_TITLE = 'Your account is not ready yet';
+export const PROFILE_NOT_SAVED_MESSAGE =
+  'Your account was created, but its details could not be saved. Please try again.';
+
+/** The account made here whose profile values are not written yet, until they are. */
+let unfinishedAccount: User | null = null;
+const setUnfinishedAccount = (user: User | null) => {
+  unfinishedAccount = user;
+};
+
+/** The unfinished account, when it is still the signed-in one and has the typed e-mail. */
+const unfinishedAccountWithEmail = async (email: string): Promise<User | null> => {
+  const account = unfinishedAccount;
+  if (!account?.email || account.email.toLowerCase() !== email.trim().toLowerCase()) return null;
+  const { data } = await supabase.auth.getSession();
+  return data.session?.user.id === account.id ? account : null;
+};
 
 export interface CreateAccountFlowsInput {
   config: CreateAccountSheetConfig | null;
@@ -69,12 +90,27 @@ export const useCreateAccountFlows = ({
     }
   };
 
-  /** After a new account exists: its profile values, the caller's callback, then close. */
-  const finishNewAccount = async (user: User, fullName: string) => {
+  /**
+   * After a new account exists: its profile values, the caller's callback,
+   * then close. A failed profile write is told, with a way to try again.
+   */
+  const finishNewAccount = async (user: User, fullName: string): Promise<void> => {
     if (!(await writeProfile(user, fullName))) {
+      setUnfinishedAccount(user);
       setBusy(false);
+      showAlertWithButtons(PROFILE_NOT_SAVED_TITLE, PROFILE_NOT_SAVED_MESSAGE, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: TRY_AGAIN,
+          onPress: () => {
+            setBusy(true);
+            void finishNewAccount(user, fullName);
+          },
+        },
+      ]);
       return;
     }
+    setUnfinishedAccount(null);
     try {
       await config?.successCallback?.();
     } catch (error) {
@@ -97,6 +133,12 @@ export const useCreateAccountFlows = ({
       console.log(`[${debugId}] createAccountWithEmail`, { marketing });
       setBusy(true);
       dismissEmailSheet();
+      const unfinished = await unfinishedAccountWithEmail(form.email);
+      if (unfinished) {
+        console.log(`[${debugId}] Going on with the account made before`);
+        await finishNewAccount(unfinished, form.full_name);
+        return;
+      }
       const { data, error } = await supabase.auth.signUp({ email: form.email, password: form.password });
       if (error) throw error;
       if (!data.user) {

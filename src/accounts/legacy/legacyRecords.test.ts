@@ -141,4 +141,14 @@ describe('rows for the backend’s procedures', () => {
   ])('%d records in parts of %d', (count, size, parts) => {
     expect(inParts(Array.from({ length: count }, (_, i) => i), size).map((part) => part.length)).toEqual(parts);
   });
+
+  test.each([
+    ['three small ones fit in one part', [10, 10, 10], 100, [3]],
+    ['the third passes the bound', [10, 10, 10], 70, [2, 1]],
+    ['one larger than the bound stands alone', [5, 40, 5], 60, [1, 1, 1]],
+  ])('records by their size: %s', (_title, lengths, maxBytes, parts) => {
+    // Each record's JSON is its text in quotes: counted as 3 bytes per character, plus a comma.
+    const records = lengths.map((length) => 'x'.repeat(length - 2));
+    expect(inParts(records, 500, maxBytes).map((part) => part.length)).toEqual(parts);
+  });
 });

@@ -221,9 +221,25 @@ export const legacyGoalRowsOf = (goals: Record<string, LegacyGoal> | null | unde
       });
     });
 
-/** Splits a list into parts of at most `size` items. */
-export const inParts = <T>(items: readonly T[], size: number): T[][] => {
+/**
+ * Splits a list into parts of at most `size` items whose JSON takes at most
+ * `maxBytes` bytes in UTF-8 (counted as three bytes per UTF-16 unit, which no
+ * text exceeds); an item larger than that alone makes a part of its own.
+ */
+export const inParts = <T>(items: readonly T[], size: number, maxBytes = Infinity): T[][] => {
   const parts: T[][] = [];
-  for (let start = 0; start < items.length; start += size) parts.push(items.slice(start, start + size));
+  let part: T[] = [];
+  let bytes = 0;
+  for (const item of items) {
+    const itemBytes = 3 * (JSON.stringify(item)?.length ?? 0) + 1;
+    if (part.length > 0 && (part.length >= size || bytes + itemBytes > maxBytes)) {
+      parts.push(part);
+      part = [];
+      bytes = 0;
+    }
+    part.push(item);
+    bytes += itemBytes;
+  }
+  if (part.length > 0) parts.push(part);
   return parts;
 };

@@ -32,6 +32,9 @@ import {
 /** Records per call of the thumbs and goals procedures (they take at most 1000). */
 export const RECORDS_PER_CALL = 500;
 
+/** The most a call's records may take as JSON: the procedures take at most 1 MiB of them. */
+const BYTES_PER_CALL = 768 * 1024;
+
 const FOLDER_PLACEHOLDER = '.emptyFolderPlaceholder';
 
 /** The family that holds this legacy user's data for this owner: an earlier try's, or a new one. */
@@ -136,7 +139,7 @@ const copyReasons = async (familyId: string, reasons: LegacyAccount['reasons']):
 
 /** One procedure over a list, part by part, in order; the first refusal fails the kid. */
 const sendInParts = async (procedure: 'insert_thumbs' | 'insert_goals', kidId: string, rows: readonly object[]) => {
-  for (const part of inParts(rows, RECORDS_PER_CALL)) {
+  for (const part of inParts(rows, RECORDS_PER_CALL, BYTES_PER_CALL)) {
     const { error } = await supabase.rpc(procedure, { kid_id: kidId, json_data: part });
     if (error) return error;
   }

@@ -353,6 +353,69 @@ describe('signing in by e-mail', () => {
     expect(await signedInUserId()).toBeUndefined();
   });
 
+  describe('an account that came from a legacy one', () => {
+    const PASSWORD = 'pw-Legacy-1';
+    const legacyAccountKnown = () => {
+      jest.mocked(legacySignInWithEmail).mockResolvedValue(LEGACY_USER);
+      jest.mocked(doesUserHaveFirebase).mockResolvedValue(true);
+      jest.mocked(doesUserHaveFirebaseKids).mockResolvedValue(true);
+    };
+    const signInAgain = async ({ email, password }: { email: string; password: string }) => {
+      await supabase.auth.signOut({ scope: 'local' });
+      jest.mocked(legacySignInWithEmail).mockClear();
+      await renderSignInJourney();
+      fillInAndSubmit(email, password);
+      await waitFor(() => expect(screen.getByText('home')).toBeOnTheScreen());
+      return (await signedInUserId())!;
+    };
+    /** The first sign-in makes the backend account and opens the welcome sheet, which is left unanswered. */
+    const madeByLegacySignIn = async () => {
+      const email = freshAddress();
+      await renderSignInJourney();
+      fillInAndSubmit(email, PASSWORD);
+      await waitFor(() => expect(screen.getByText(/^welcome legacy /)).toBeOnTheScreen());
+      const userId = (await signedInUserId())!;
+      // The app is closed: the next run starts with no sheet open.
+      screen.unmount();
+      return { email, password: PASSWORD, userId };
+    };
+    /** A backend account whose migration stopped after making the family of the legacy data. */
+    const migrationStoppedPartWay = async () => {
+      const user = await backend.newUser();
+      await backend.sql(`insert into public.families (name, "ownerId", legacy_id) values ('Oldtimers', $1, $2)`, [user.id, LEGACY_USER.uid]);
+      return { email: user.email, password: user.password, userId: user.id };
+    };
+
+    test.each([
+      ['made by the legacy sign-in, its welcome sheet left unanswered', madeByLegacySignIn],
+      ['whose migration stopped part-way', migrationStoppedPartWay],
+    ])('an account %s is offered the welcome sheet again at its next e-mail sign-in', async (_label, account) => {
+      legacyAccountKnown();
+      const made = await account();
+
+      expect(await signInAgain(made)).toBe(made.userId);
+      const { userId } = made;
+
+      await waitFor(() => expect(screen.getByText(`welcome legacy ${LEGACY_USER.uid}/${userId}`)).toBeOnTheScreen());
+      expect(showAlert).not.toHaveBeenCalled();
+    });
+
+    test.each(['firebase_migrated', 'firebase_migrated_skipped'])(
+      'once the profile holds %s, a sign-in offers nothing and sends the password nowhere else',
+      async (flag) => {
+        legacyAccountKnown();
+        const made = await migrationStoppedPartWay();
+        await backend.sql(`update public.profiles set ${flag} = true where id = $1`, [made.userId]);
+
+        await signInAgain(made);
+
+        await act(async () => {});
+        expect(anyLegacySheet()).toBeNull();
+        expect(legacySignInWithEmail).not.toHaveBeenCalled();
+      },
+    );
+  });
+
   test('no log line holds the password', async () => {
     jest.mocked(legacySignInWithEmail).mockResolvedValue(LEGACY_USER);
     jest.mocked(doesUserHaveFirebase).mockResolvedValue(true);

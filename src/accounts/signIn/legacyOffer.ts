@@ -12,7 +12,7 @@ import {
 } from '@/accounts/legacy/legacyDetection';
 import type { LegacyUserDetails } from '@/accounts/useLegacyUserSheet';
 import { supabase } from '@/data/supabase';
-import type { LegacyUser } from '@/platform/legacyBackend';
+import { legacySignInWithEmail, type LegacyUser } from '@/platform/legacyBackend';
 
 export interface LegacySheets {
   openLegacyUserSheet: (details: LegacyUserDetails) => void | Promise<void>;
@@ -46,6 +46,28 @@ const offerEnded = async (userId: string): Promise<boolean> => {
   return data.firebase_migrated === true || data.firebase_migrated_skipped === true;
 };
 
+/** The mark that the e-mail sign-in puts on a backend account it makes for a legacy user. */
+export const LEGACY_ACCOUNT_MARK = 'legacy_account';
+
+/**
+ * Whether a backend account came from a legacy one: made by the e-mail
+ * sign-in for a legacy user, or holding a family that a migration started.
+ */
+const cameFromLegacyAccount = async (user: User): Promise<boolean> => {
+  if (user.user_metadata?.[LEGACY_ACCOUNT_MARK] === true) return true;
+  const { data, error } = await supabase
+    .from('families')
+    .select('id')
+    .eq('ownerId', user.id)
+    .not('legacy_id', 'is', null)
+    .limit(1);
+  if (error) {
+    console.warn('Could not read the families copied from a legacy account:', error.message);
+    return false;
+  }
+  return data.length > 0;
+};
+
 /** Opens the sheet that fits what the legacy account left; nothing when it left neither. */
 export const offerLegacySheet = async (
   legacyUser: LegacyUser,
@@ -71,5 +93,25 @@ export const legacyOffer = async (
   ];
   console.log('legacy offer', { legacyUid: legacyUser.uid, ended: ended === true, hasRecord: hasRecord === true });
   if (ended || !hasRecord) return;
+  await offerLegacySheet(legacyUser, backendUser, sheets);
+};
+
+/**
+ * The offer after an e-mail sign-in to an existing backend account that came
+ * from a legacy one, until the profile ends it: a migration that stopped
+ * part-way, or was never chosen, is offered again at each sign-in. The
+ * password goes to the legacy backend only for such an account.
+ */
+export const legacyOfferAfterEmailSignIn = async (
+  email: string,
+  password: string,
+  backendUser: User,
+  sheets: LegacySheets,
+): Promise<void> => {
+  if (!(await bestEffort('origin', () => cameFromLegacyAccount(backendUser)))) return;
+  if (await bestEffort('flags', () => offerEnded(backendUser.id))) return;
+  const legacyUser = await bestEffort('e-mail sign-in', () => legacySignInWithEmail(email, password));
+  if (!legacyUser?.uid) return;
+  if (!(await bestEffort('account record', () => doesUserHaveFirebase(legacyUser)))) return;
   await offerLegacySheet(legacyUser, backendUser, sheets);
 };

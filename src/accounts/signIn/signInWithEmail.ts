@@ -2,15 +2,22 @@
 // decides: only credentials it refuses are tried on the legacy backend, and a
 // user of the earlier version whose legacy account knows them but who has no
 // backend account yet gets one with the same e-mail and password, and the
-// legacy sheet that fits. Every legacy step is best-effort; a refused
-// sign-in answers the backend's message once.
+// legacy sheet that fits, offered again at later sign-ins until the profile
+// says the migration was done or turned down. Every legacy step is
+// best-effort; a refused sign-in answers the backend's message once.
 import type { User } from '@supabase/supabase-js';
 
 import { supabase } from '@/data/supabase';
 import { doesUserHaveFirebase } from '@/accounts/legacy/legacyDetection';
 import { legacySignInWithEmail } from '@/platform/legacyBackend';
 
-import { bestEffort, offerLegacySheet, type LegacySheets } from './legacyOffer';
+import {
+  bestEffort,
+  LEGACY_ACCOUNT_MARK,
+  legacyOfferAfterEmailSignIn,
+  offerLegacySheet,
+  type LegacySheets,
+} from './legacyOffer';
 
 export type EmailSignInResult = { ok: true } | { ok: false; message: string };
 
@@ -24,7 +31,11 @@ const signUpLegacyUser = async (
   email: string,
   password: string,
 ): Promise<{ ok: true; user: User } | { ok: false; message: string; existing: boolean }> => {
-  const { data, error } = await supabase.auth.signUp({ email, password });
+  const { data, error } = await supabase.auth.signUp({
+    email,
+    password,
+    options: { data: { [LEGACY_ACCOUNT_MARK]: true } },
+  });
   if (error || !data.user) {
     // The backend has the address with another password: the sign-in's own refusal says it best.
     const existing = error?.code === 'user_already_exists';
@@ -46,7 +57,11 @@ export const signInWithEmail = async (
   console.log('signing in');
   try {
     const { data, error } = await supabase.auth.signInWithPassword({ email, password });
-    if (!error && data.user) return { ok: true };
+    if (!error && data.user) {
+      const { user } = data;
+      if (sheets) await bestEffort('offer', () => legacyOfferAfterEmailSignIn(email, password, user, sheets));
+      return { ok: true };
+    }
     const refused = { ok: false as const, message: error?.message || FALLBACK_FAILURE_MESSAGE };
     // 400: the backend knows no such e-mail and password; anything else is not the legacy case.
     if (error?.status !== 400) return refused;
