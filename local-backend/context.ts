@@ -1,6 +1,7 @@
 // What every endpoint shares: the database, the schema cache, the keys, the
 // log, the dev mailbox, and the caller of a request.
 import type { IncomingMessage } from 'node:http';
+import type { ApiSettings } from './apiSettings';
 import type { AuthSettings } from './auth/settings';
 import type { Catalog } from './catalog';
 import { loadCatalog } from './catalog';
@@ -30,6 +31,8 @@ export interface Context {
   signingKey: SigningKey | null;
   /** The auth settings of supabase/config.toml (or the file named at start). */
   auth: AuthSettings;
+  /** The data API's settings of the same file (its row cap). */
+  api: ApiSettings;
   anonKey: string;
   serviceRoleKey: string;
   logger: Logger;

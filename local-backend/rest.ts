@@ -265,6 +265,8 @@ async function handleTable(
       plan.offset = range.offset + (plan.offset ?? 0);
       if (range.limit !== undefined) plan.limit = Math.min(range.limit, plan.limit ?? Infinity);
     }
+    // The data API's row cap: a read answers at most max_rows rows, the count still counts them all.
+    plan.limit = Math.min(plan.limit ?? Infinity, ctx.api.maxRows);
     const offset = plan.offset ?? 0;
     if (method === 'HEAD' && prefer.count === 'exact' && !object) {
       // Only the count is answered: the page's rows need not be built.
@@ -568,6 +570,7 @@ async function handleRpc(
     const plan = buildPlan(ctx.catalog, relation, parseSelect(shaping.get('select')));
     plan.source = `(select _f.*${lateral} as _f)`;
     applyQuery(plan, shaping, { allowPaging: true });
+    plan.limit = Math.min(plan.limit ?? Infinity, ctx.api.maxRows);
     const { body, n } = await runSql(ctx, caller, async (tx) => {
       const params = new Params();
       const r = await tx.query<{ body: string; n: number }>(readSql(plan, params, ctx.db.rowGuard), params.values);
@@ -582,10 +585,12 @@ async function handleRpc(
 
   let sql: string;
   if (fn.returnsSet) {
+    // At most the row cap's rows, as the data API answers a function's rows.
+    const cap = ctx.api.maxRows;
     sql =
       fn.returns === 'composite'
-        ? `select coalesce(json_agg(_f), '[]'::json)::text as body, count(*)::int as n from (select _f.*${lateral} as _f) _f`
-        : `select coalesce(json_agg(_f.v), '[]'::json)::text as body, count(*)::int as n${lateral} as _f(v)`;
+        ? `select coalesce(json_agg(_f), '[]'::json)::text as body, count(*)::int as n from (select _f.*${lateral} as _f limit ${cap}) _f`
+        : `select coalesce(json_agg(_g.v), '[]'::json)::text as body, count(*)::int as n from (select _f.v${lateral} as _f(v) limit ${cap}) _g`;
   } else if (fn.returns === 'composite') {
     sql = `select to_json(_f)::text as body, 1 as n${lateral} as _f`;
   } else {

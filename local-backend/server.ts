@@ -4,6 +4,7 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net';
 import pg from 'pg';
 import { createAuthHandler } from './auth';
+import { readApiSettings } from './apiSettings';
 import { readAuthSettings } from './auth/settings';
 import { loadCatalog } from './catalog';
 import type { CallerDatabase } from '../supabase/functions/_shared/callerDatabase';
@@ -86,6 +87,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     jwtSecret: options.jwtSecret ?? DEV_JWT_SECRET,
     signingKey: options.signingKey ?? null,
     auth: readAuthSettings(options.configFile),
+    api: readApiSettings(options.configFile),
     anonKey: options.anonKey ?? DEV_ANON_KEY,
     serviceRoleKey: options.serviceRoleKey ?? DEV_SERVICE_ROLE_KEY,
     logger,

@@ -65,6 +65,20 @@ describe('thumbs in a time range', () => {
     expect(counts.downs.map((thumb) => thumb.value)).toEqual([-1]);
   });
 
+  test('a range of more thumbs than the backend answers to one read is read whole', async () => {
+    const kidId = await newKid('Busy');
+    // 2,150 thumbs (more than two of the backend's 1,000-row answers), some at the same instant.
+    await backend.sql(
+      `insert into public.thumbs (kid_id, reason_id, value, created_at)
+       select $1, $2, 2, timestamptz '2026-04-01T00:00:00Z' + make_interval(secs => g / 2) from generate_series(0, 2149) g`,
+      [kidId, upReason],
+    );
+    const counts = await thumbsService.getThumbsByRange('2026-04-01T00:00:00.000Z', '2026-04-02T00:00:00.000Z', kidId);
+    if (Array.isArray(counts)) throw new Error('expected counts');
+    expect(counts.total).toHaveLength(2150);
+    expect(new Set(counts.total.map((thumb) => thumb.id)).size).toBe(2150);
+  });
+
   test.each<[string, string | null]>([
     ['an empty kid id', ''],
     ['no kid id', null],

@@ -26,6 +26,9 @@ export const splitThumbs = (rows: readonly Thumb[]): ThumbsByRange => {
 const isoText = (time: Date | string): string =>
   typeof time === 'string' ? time : time.toISOString();
 
+/** The most rows the backend answers to one read (its max_rows). */
+export const THUMB_PAGE = 1000;
+
 export const thumbsService = {
   /**
    * The kid's counted thumbs from `from` to `to`, both included. Never raises:
@@ -41,15 +44,24 @@ export const thumbsService = {
       return [];
     }
     try {
-      const { data, error } = await supabase
-        .from('thumbs')
-        .select('*')
-        .eq('kid_id', kidId)
-        .gte('created_at', isoText(from))
-        .lte('created_at', isoText(to))
-        .order('created_at', { ascending: true });
-      if (error) throw error;
-      return splitThumbs((data ?? []) as Thumb[]);
+      // Read in pages: the backend answers at most THUMB_PAGE rows to one read.
+      const thumbs: Thumb[] = [];
+      for (;;) {
+        const { data, error } = await supabase
+          .from('thumbs')
+          .select('*')
+          .eq('kid_id', kidId)
+          .gte('created_at', isoText(from))
+          .lte('created_at', isoText(to))
+          .order('created_at', { ascending: true })
+          .order('id', { ascending: true })
+          .range(thumbs.length, thumbs.length + THUMB_PAGE - 1);
+        if (error) throw error;
+        const page = (data ?? []) as Thumb[];
+        thumbs.push(...page);
+        if (page.length < THUMB_PAGE) break;
+      }
+      return splitThumbs(thumbs);
     } catch (error) {
       logServiceError('getThumbsByRange', error);
       return emptyThumbsByRange();
