@@ -2,9 +2,17 @@
 // `expo start` does, so that the type check sees typed routes on a fresh checkout.
 process.env.EXPO_NO_TELEMETRY = '1';
 process.env.EXPO_OFFLINE = '1';
+const { dirname } = require('node:path');
+
+// The CLI is expo's own dependency: npm may install it inside expo's folder.
+const expoDir = dirname(require.resolve('expo/package.json'));
 const {
   startTypescriptTypeGenerationAsync,
-} = require('@expo/cli/build/src/start/server/type-generation/startTypescriptTypeGeneration');
+} = require(
+  require.resolve('@expo/cli/build/src/start/server/type-generation/startTypescriptTypeGeneration', {
+    paths: [expoDir],
+  }),
+);
 
 startTypescriptTypeGenerationAsync({ projectRoot: process.cwd() }).catch((error) => {
   console.error(error);
