@@ -83,9 +83,10 @@ describe.each([
     await screenshot(first.page, `bank-sheet-${name}`);
 
     for (const goal of [bike, bike, kite, kite, kite]) await pressCoin(first.page, goal);
-    expect(await total(first.page)).toBe(`${start - 5} Gribcoins`);
+    // Each press is drawn a moment after it lands.
+    expect(await eventually(() => total(first.page), `${start - 5} Gribcoins`, 3_000)).toBe(`${start - 5} Gribcoins`);
     await first.page.getByTestId('bank-undo').click();
-    expect(await total(first.page)).toBe(`${start - 4} Gribcoins`);
+    expect(await eventually(() => total(first.page), `${start - 4} Gribcoins`, 3_000)).toBe(`${start - 4} Gribcoins`);
     expect([await goalValue(first.page, kite), await goalValue(first.page, bike)]).toEqual(['4/10', '10/10']);
     await screenshot(first.page, `bank-sheet-pending-${name}`);
 

@@ -1,7 +1,7 @@
 // The chore editor in the browser: a parent makes a recurring chore for two
 // kids, which the backend turns into both kids' chores of today; then edits it
 // and deletes it.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoAccount, demoKids } from './support/demoFamily';
 import { backendClient } from './support/backendClient';
@@ -9,6 +9,7 @@ import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
 import { E2E_WEB_URL } from './support/ports';
+import { onScreen, pressAt } from './support/pressAt';
 import { signInThroughRoute } from './support/signIn';
 
 const { browser } = withBrowser();
@@ -86,6 +87,39 @@ const presetLooks = async (page: Page) => {
 const CHOSEN_PRESET_ONE = [0, 1, 3, 6, 10]
   .map((amount) => (amount === 1 ? `${amount}:rgb(1, 188, 138)/rgb(255, 255, 255)` : `${amount}:rgb(243, 244, 246)/rgb(1, 188, 138)`))
   .join(' ');
+/**
+ * Whether a text field differs by its fill or a border from what is drawn
+ * beneath it just beside its left edge (the sheet it lies on): the nearest
+ * filled view under that point among its ancestors and the views they are
+ * drawn over.
+ */
+const fieldStandsOut = (field: Locator) =>
+  field.evaluate((element) => {
+    const seen = (colour: string) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left - 6, box.top + box.height / 2];
+    const covers = (node: Element) => {
+      const r = node.getBoundingClientRect();
+      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    };
+    const fillOf = (node: Element) => getComputedStyle(node).backgroundColor;
+    let beneath = 'none';
+    search: for (let node: Element | null = element; node; node = node.parentElement) {
+      if (node !== element && seen(fillOf(node))) {
+        beneath = fillOf(node);
+        break;
+      }
+      for (let below = node.previousElementSibling; below; below = below.previousElementSibling) {
+        if (covers(below) && seen(fillOf(below))) {
+          beneath = fillOf(below);
+          break search;
+        }
+      }
+    }
+    const style = getComputedStyle(element);
+    const border = Number.parseFloat(style.borderTopWidth) > 0 ? style.borderTopColor : null;
+    return (seen(style.backgroundColor) && style.backgroundColor !== beneath) || (!!border && border !== beneath);
+  });
 const button = (page: Page, name: string) => editor(page).getByRole('button', { name, exact: true }).last();
 
 describe.each([
@@ -102,9 +136,21 @@ describe.each([
     await editor(page).getByText('Create a new chore').waitFor();
     await settled(editor(page));
     await page.getByTestId('chore-name-input').fill(name);
+    // The name field stands out from the sheet it lies on.
+    expect(await fieldStandsOut(page.getByTestId('chore-name-input'))).toBe(true);
     await screenshot(page, `chore-editor-name-${device}`);
     await button(page, 'Next').click();
 
+    await editor(page).getByText('Choose an icon').waitFor();
+    // The emoji list scrolls inside the step: the first emoji and "Next" are
+    // pressed where they are drawn, and the next step opens with its title
+    // and back arrow on the screen.
+    await pressAt(page, editor(page).getByTestId('emoji-row').first().getByRole('button').first());
+    await pressAt(page, button(page, 'Next'));
+    await editor(page).getByText('Assign it some values').waitFor();
+    await settled(editor(page));
+    expect(await onScreen(page, editor(page).getByText('Assign it some values'))).toBe(true);
+    await pressAt(page, editor(page).getByRole('button', { name: 'Back', exact: true }));
     await editor(page).getByText('Choose an icon').waitFor();
     await page.getByLabel('Search emojis').fill('broom');
     await editor(page).getByRole('button', { name: 'broom', exact: true }).first().click({ timeout: 15_000 });

@@ -2,7 +2,9 @@
 // dashboard's chores tile, makes a chore through the editor and ticks it to
 // approved, which pays its value into the kid's bank once; on a second device
 // in kid mode the kid ticks another chore, which reaches the parent's
-// approvals box without a reload, and the parent approves it there.
+// approvals box without a reload, and the parent approves it there: the
+// dashboard's bank tile and a tablet in kid mode on the parent's own account
+// follow without a reload.
 import type { Page } from 'playwright-core';
 
 import { backendClient } from './support/backendClient';
@@ -123,6 +125,9 @@ describe.each([
     expect(await eventually(async () => (await bank(kidId)).length, 1)).toBe(1);
     expect(await bank(kidId)).toEqual([{ value: 3, balance: 3 }]);
     await screenshot(parent.page, `chores-sheet-approved-${device}`);
+    // The dashboard's bank tile under the sheet shows the pay without a reload.
+    const tileBalance = () => parent.page.getByTestId('dashboard-bank-balance').innerText();
+    expect(await eventually(tileBalance, '3 Gribcoins', 10_000)).toBe('3 Gribcoins');
     // Back to pending and approved again: nothing more is paid.
     await row(parent.page, first).click();
     expect(await eventually(() => statusOf(kidId, first), 'pending')).toBe('pending');
@@ -168,6 +173,16 @@ describe.each([
     await settled(sheet(kid.page));
     await screenshot(kid.page, `chores-sheet-kid-mode-${device}`);
 
+    // The kid's tablet runs kid mode on the parent's own account, its chores open on the request.
+    const ownKid = await newPage(browser(), viewport);
+    await signInThroughRoute(ownKid.page, demo.email, demo.password);
+    await ownKid.page.getByTestId('tab-kids').click();
+    await ownKid.page.getByTestId(`kid-button-${kidId}`).click({ timeout: 20_000 });
+    await ownKid.page.waitForURL((url) => url.pathname === `/kid/${kidId}`);
+    await openFromTile(ownKid.page);
+    const ownKidEvening = sheet(ownKid.page).getByTestId('chore-box-evening');
+    await ownKidEvening.getByTestId('chore-status-waiting_approval').waitFor({ timeout: 20_000 });
+
     // The parent's open sheet shows the request in the approvals box, without a reload.
     const approvals = sheet(parent.page).getByTestId('chore-approvals');
     await approvals.getByText(second).waitFor({ timeout: 20_000 });
@@ -179,6 +194,17 @@ describe.each([
     expect(await eventually(async () => (await bank(kidId)).length, 2)).toBe(2);
     expect((await bank(kidId)).at(-1)).toEqual({ value: 2, balance: 5 });
     await sheet(parent.page).getByText('2 / 2').waitFor({ timeout: 10_000 });
+    expect(await eventually(tileBalance, '5 Gribcoins', 10_000)).toBe('5 Gribcoins');
+
+    // The kid's tablet on the same account follows the approval, and a tap there leaves it approved.
+    await ownKidEvening.getByTestId('chore-status-approved').waitFor({ timeout: 20_000 });
+    await settled(sheet(ownKid.page));
+    await screenshot(ownKid.page, `chores-sheet-own-account-kid-mode-${device}`);
+    await row(ownKid.page, second).click();
+    await ownKid.page.waitForTimeout(1500);
+    expect(await statusOf(kidId, second)).toBe('approved');
+    await ownKidEvening.getByTestId('chore-status-approved').waitFor();
+    expect((await bank(kidId)).length).toBe(2);
     // The bar fills in 500 ms, then the confetti falls.
     await parent.page.waitForTimeout(1200);
     await screenshot(parent.page, `chores-sheet-all-done-${device}`);
@@ -194,7 +220,7 @@ describe.each([
     await allKids.getByRole('button', { name: 'Close' }).click();
     await allKids.getByText(second).waitFor({ state: 'hidden', timeout: 15_000 });
 
-    for (const { watch, errors } of [parent, kid]) {
+    for (const { watch, errors } of [parent, kid, ownKid]) {
       expect(watch.dialogs).toEqual([]);
       expect(errors).toEqual([]);
     }

@@ -9,6 +9,7 @@ import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
 import { E2E_WEB_URL } from './support/ports';
+import { shownChosen } from './support/pressAt';
 import { signInThroughRoute } from './support/signIn';
 import { confirmThumb, openThumbWindow, pickThumb } from './support/thumbWindow';
 
@@ -35,6 +36,8 @@ beforeAll(async () => {
     [milo.id, reason.id],
   );
   notedThumb = thumbs[0].id;
+  // Coins in the bank, for its jar.
+  await localSql(`insert into bank_transactions (kid_id, value) values ($1, 6)`, [milo.id]);
   [{ id: noteId }] = await localSql<{ id: string }>(`insert into notes (thumb_id, value) values ($1, 'Set the table') returning id`, [
     notedThumb,
   ]);
@@ -46,6 +49,20 @@ const openDashboard = async (page: Page) => {
   await page.goto(`${E2E_WEB_URL}/dashboard?kid_id=${milo.id}`);
   await page.getByTestId('dashboard-tiles').waitFor({ timeout: 30_000 });
   await thumbCards(page).first().waitFor({ timeout: 20_000 });
+};
+
+/** Whether every coin of the bank tile's jar lies in the lower half of the tile, below the balance. */
+const coinsAtBottom = async (page: Page) => {
+  const tile = await page.getByTestId('dashboard-bank-tile').boundingBox();
+  const balance = await page.getByTestId('dashboard-bank-balance').boundingBox();
+  const coins = await page.getByTestId('jar-coin').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom };
+    }),
+  );
+  if (!tile || !balance || coins.length === 0) return false;
+  return coins.every((coin) => coin.top > balance.y + balance.height && coin.bottom <= tile.y + tile.height + 1);
 };
 
 const TILE_SHEETS = [
@@ -70,6 +87,8 @@ describe.each([
     await settled(first.page.getByTestId('dashboard-tiles'));
     await screenshot(first.page, `dashboard-${name}`);
     expect(await thumbCards(first.page).count()).toBeGreaterThanOrEqual(3);
+    // A desktop browser has no tilt: the bank's coins lie at the bottom of its jar, under the balance.
+    expect(await eventually(() => coinsAtBottom(first.page), true, 5_000)).toBe(true);
 
     await openThumbWindow(second.page, milo.id);
     await pickThumb(second.page, 'up');
@@ -107,6 +126,13 @@ describe.each([
     await shown.waitFor({ timeout: 15_000 });
     await settled(shown);
     await screenshot(page, `dashboard-${sheet}-${name}`);
+    // A sheet with tabs shows its first tab as chosen from the start, and still after a moment.
+    if (await shown.getByTestId('filter-indicator').count()) {
+      const first = shown.getByRole('tab').first();
+      expect(await eventually(() => shownChosen(first), true, 3_000)).toBe(true);
+      await page.waitForTimeout(1500);
+      expect(await shownChosen(first)).toBe(true);
+    }
     expect(watch.dialogs).toEqual([]);
     expect(errors).toEqual([]);
   });

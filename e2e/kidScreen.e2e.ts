@@ -112,6 +112,10 @@ describe.each([
     expect(await eventually(parentEmotions, 2, 15_000)).toBe(2);
     expect(await eventually(() => kid.page.getByTestId('timeline-item-emotion').count(), 2, 15_000)).toBe(2);
     await screenshot(kid.page, `kid-screen-after-${name}`);
+    // The kid's bank still shows the coin the first one earned.
+    expect(await eventually(() => kid.page.getByTestId('dashboard-bank-balance').innerText(), '1 Gribcoins', 5_000)).toBe(
+      '1 Gribcoins',
+    );
 
     for (const page of [kid, parent]) {
       expect(page.watch.dialogs).toEqual([]);

@@ -1,7 +1,8 @@
 // What `npm start` serves, in the browser: the development build from Expo's
 // dev server on the local backend with the demo family. The demo parent signs
-// in and gives a thumb, and is told nothing went wrong.
-import { eventually } from './support/eventually';
+// in and gives a thumb, and is told nothing went wrong; the chores sheet and
+// its tour open without an error logged.
+import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { startNpmStart, type NpmStart } from './support/npmStart';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
@@ -81,6 +82,33 @@ describe('what npm start serves', () => {
     const [first] = await kidsOfDemo();
     await upCount(page, first.id).waitFor({ timeout: 30_000 });
     await screenshot(page, 'npm-start-home-tablet');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the chores sheet opens with its tour, and the chore editor after it, with nothing logged as an error', async () => {
+    const { webUrl, demo } = started();
+    const ada = (await kidsOfDemo()).find((kid) => kid.name === 'Ada')!;
+    const { context, page, errors, watch } = await newPage(browser());
+    await signInThroughRoute(page, demo.email, demo.password, webUrl);
+    await page.goto(`${webUrl}/dashboard?kid_id=${ada.id}&open_chores=1`);
+    await page.getByTestId('ChoresSheet').waitFor({ timeout: 60_000 });
+    // The demo parent has not taken the tour: it presents itself over the sheet.
+    const tour = page.getByTestId('ChoreTutorialSheet');
+    await tour.getByText('Welcome to Chores!').waitFor({ timeout: 30_000 });
+    await settled(tour);
+    // The development build's error toast, were anything logged, shows within a moment.
+    await page.waitForTimeout(1_500);
+    await screenshot(page, 'npm-start-chore-tour-phone');
+    await tour.getByRole('button', { name: 'Close tutorial' }).click();
+    await tour.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('ChoresSheet').getByRole('button', { name: 'New Chore' }).click();
+    await page.getByTestId('CreateChoreSheet').getByText('Create a new chore').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1_500);
+    await screenshot(page, 'npm-start-chore-editor-phone');
+
+    expect(watch.dialogs).toEqual([]);
+    expect(watch.problems()).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -8,6 +8,7 @@ import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
 import { E2E_WEB_URL } from './support/ports';
+import { shownChosen } from './support/pressAt';
 import { signInThroughRoute } from './support/signIn';
 
 const { browser } = withBrowser();
@@ -96,12 +97,17 @@ describe.each([
     const label = page.getByTestId('ReportSheet-dateLabel');
     const next = page.getByTestId('ReportSheet-dateRow').getByLabel('Next');
 
+    // "Day" shows as the chosen tab from the start.
+    expect(await eventually(() => shownChosen(sheet.getByTestId('filter-1')), true, 3_000)).toBe(true);
+    await page.waitForTimeout(1500);
+    expect(await shownChosen(sheet.getByTestId('filter-1'))).toBe(true);
     await expectCounts(page, 'day');
     expect(await next.isDisabled()).toBe(true);
     await screenshot(page, `report-day-${name}`);
 
     await page.getByTestId('filter-2').click();
     await expectCounts(page, '7 days');
+    expect(await eventually(() => shownChosen(sheet.getByTestId('filter-2')), true, 3_000)).toBe(true);
     expect(await label.innerText()).toContain(' - ');
     await screenshot(page, `report-seven-days-${name}`);
 

@@ -205,6 +205,31 @@ describe('instance writes', () => {
     expect(row).toEqual({ status: 'approved', actor_id: parent.id });
   });
 
+  test('a change asked for from a status that has moved on elsewhere writes nothing, and the lists show the stored status', async () => {
+    const { wrapper, instance, lists } = await cachedEverywhere();
+    await backend.sql(`update public.chore_instances set status = 'waiting_approval' where id = $1`, [instance.id]);
+    // Approved on another device while this one still shows the request.
+    await backend.sql(`update public.chore_instances set status = 'approved' where id = $1`, [instance.id]);
+    const { result } = renderHook(() => useUpdateChoreInstanceStatusMutation(), { wrapper });
+    const rows = renderHook(() => useChoreInstancesQueryByDay(kidId, day), { wrapper });
+    await act(() =>
+      result.current.mutateAsync({ choreInstanceId: instance.id, actorId: parent.id, status: 'pending', from: 'waiting_approval' }),
+    );
+    const [row] = await backend.sql(`select status from public.chore_instances where id = $1`, [instance.id]);
+    expect(row).toEqual({ status: 'approved' });
+    await waitFor(() => expect(rows.result.current.data?.find((i) => i.id === instance.id)?.status).toBe('approved'));
+    expect(holding(lists(), instance.id)[0]?.status).toBe('approved');
+    rows.unmount();
+  });
+
+  test('a status change reads the kid’s bank again, which the backend pays on an approval', async () => {
+    const { wrapper, cache, instance } = await cachedEverywhere();
+    cache.setQueryData(['bank', kidId], { id: 'old', kid_id: kidId, value: 0, balance: 0 });
+    const { result } = renderHook(() => useUpdateChoreInstanceStatusMutation(), { wrapper });
+    await act(() => result.current.mutateAsync({ choreInstanceId: instance.id, actorId: parent.id, status: 'pending' }));
+    expect(cache.getQueryState(['bank', kidId])?.isInvalidated).toBe(true);
+  });
+
   test('a refused status change alerts "Error" with the backend’s message and puts every list back', async () => {
     const { wrapper, instance, lists } = await cachedEverywhere();
     const before = lists();

@@ -62,12 +62,20 @@ export const choreInstancesService = {
         .order('due_date', { ascending: true }),
     ),
 
-  /** The backend names the signed-in user as the actor whatever `actorId` says. */
-  async updateStatus(choreInstanceId: string, actorId: string, status: ChoreInstanceStatus): Promise<ChoreInstance[]> {
-    return rowsOf(
-      'updateChoreInstanceStatus',
-      supabase.from('chore_instances').update({ status, actor_id: actorId }).eq('id', choreInstanceId).select(),
-    );
+  /**
+   * The backend names the signed-in user as the actor whatever `actorId` says.
+   * With `from`, the status changes only while it still is `from`: a status
+   * changed meanwhile on another device (an approval, say) stays, and the
+   * answer holds no row.
+   */
+  async updateStatus(
+    choreInstanceId: string,
+    actorId: string,
+    status: ChoreInstanceStatus,
+    from?: ChoreInstanceStatus,
+  ): Promise<ChoreInstance[]> {
+    const write = supabase.from('chore_instances').update({ status, actor_id: actorId }).eq('id', choreInstanceId);
+    return rowsOf('updateChoreInstanceStatus', (from ? write.eq('status', from) : write).select());
   },
 
   async softDelete(choreInstanceId: string): Promise<void> {

@@ -3,6 +3,7 @@
 // once and puts every list back, each under its own key, when the write fails.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
+import { BANK_QUERY_KEY } from '@/data/queryKeys';
 import { messageOf } from '@/data/serviceLog';
 import { patchCachedLists, restoreCachedLists, type CachedListsSnapshot } from '@/goals/cachedLists';
 import { showAlert } from '@/platform/alert';
@@ -16,13 +17,15 @@ export interface ChoreStatusChange {
   choreInstanceId: string;
   actorId: string;
   status: ChoreInstanceStatus;
+  /** The status shown when the change was asked for; the change is made only from it. */
+  from?: ChoreInstanceStatus;
 }
 
 export const useUpdateChoreInstanceStatusMutation = () => {
   const cache = useQueryClient();
   return useMutation<ChoreInstance[], Error, ChoreStatusChange, CachedListsSnapshot>({
-    mutationFn: ({ choreInstanceId, actorId, status }) =>
-      choreInstancesService.updateStatus(choreInstanceId, actorId, status),
+    mutationFn: ({ choreInstanceId, actorId, status, from }) =>
+      choreInstancesService.updateStatus(choreInstanceId, actorId, status, from),
     onMutate: ({ choreInstanceId, actorId, status }) => {
       const completedAt = new Date().toISOString();
       return patchCachedLists<ChoreInstance>(cache, choreInstancesKeys.all, (rows) =>
@@ -36,7 +39,16 @@ export const useUpdateChoreInstanceStatusMutation = () => {
       console.error('Error changing the chore status', error);
       restoreCachedLists(cache, snapshot);
     },
-    onSuccess: () => cache.invalidateQueries({ queryKey: choreInstancesKeys.all }),
+    // The lists are read again (a change refused because the status had moved
+    // on shows the status it has); an approval pays into the kid's bank on the
+    // backend, so the kid's balance is read again too.
+    onSuccess: (rows) =>
+      Promise.all([
+        cache.invalidateQueries({ queryKey: choreInstancesKeys.all }),
+        ...[...new Set(rows.map((row) => row.kid_id))].map((kidId) =>
+          cache.invalidateQueries({ queryKey: [BANK_QUERY_KEY, kidId] }),
+        ),
+      ]),
   });
 };
 

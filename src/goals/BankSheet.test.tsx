@@ -60,11 +60,12 @@ const goalFixture = (id: string, current: number, total = 10): Goal => ({
 });
 
 describe('pending coins', () => {
+  /** The sheet's logic over a balance that a rerender may change. */
   const renderLogic = (balance: number) =>
     renderHook(
-      () =>
+      ({ kidBankBalance }: { kidBankBalance: number }) =>
         useBankSheetLogic({
-          kidBankBalance: balance,
+          kidBankBalance,
           isBankSheetOpen: true,
           onCloseBankSheet: jest.fn(),
           openGoalsAchievedSheet: jest.fn(),
@@ -72,7 +73,7 @@ describe('pending coins', () => {
           refetchTimeline: jest.fn(async () => undefined),
           isBalanceLockedRef: { current: false },
         }),
-      appWrapper(),
+      { ...appWrapper(), initialProps: { kidBankBalance: balance } },
     );
   const a = goalFixture('A', 2);
   const b = goalFixture('B', 5);
@@ -115,6 +116,21 @@ describe('pending coins', () => {
     act(() => result.current.undoLastUpdate());
     expect(result.current.goalsToUpdate.map(({ id, updateVal }) => [id, updateVal])).toEqual([['A', 1]]);
     expect(result.current.coinsToBeUsed).toBe(1);
+  });
+
+  test.each([
+    ['under the waiting coins gives back the newest', 1, [['A', 1]], 0],
+    ['to nothing gives back every coin', 0, [], 0],
+    ['below nothing gives back every coin and shows none', -2, [], 0],
+    ['above the waiting coins keeps them', 4, [['A', 2], ['B', 1]], 1],
+  ])('a balance that falls %s', (_name, lower, kept, total) => {
+    let now = 1000;
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 10));
+    const { result, rerender } = renderLogic(5);
+    [a, b, a].forEach((goal) => act(() => result.current.handleCoinsToBeUsed(1, goal)));
+    rerender({ kidBankBalance: lower });
+    expect(result.current.goalsToUpdate.map(({ id, updateVal }) => [id, updateVal])).toEqual(kept);
+    expect(result.current.thumbBankTotal).toBe(total);
   });
 
   test('on equal times undo takes from the earlier entry, and an empty list stays empty', () => {

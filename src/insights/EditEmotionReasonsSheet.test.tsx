@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { COLORS } from '@/theme/colors';
 
 import { activeFamilyQueryKey } from '@/data/family/useActiveFamilyQuery';
 import { setUpTestBackend } from '@/data/testing/backend';
@@ -104,6 +106,10 @@ describe('the list view', () => {
     press('Bouncy');
     expect(screen.getByText('Edit emotion reason')).toBeOnTheScreen();
     expect(screen.getByTestId('emotion-reason-name').props.defaultValue).toBe('Bouncy');
+    // The field is filled apart from the sheet it lies on.
+    const fill = StyleSheet.flatten(screen.getByTestId('emotion-reason-name').props.style).backgroundColor;
+    expect(fill).toBe(COLORS.light.BACKGROUNDS.UI.DEFAULT);
+    expect(fill).not.toBe(COLORS.light.BACKGROUNDS.UI.UI);
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
     expect(alerts).not.toHaveBeenCalled();
   });

@@ -154,6 +154,7 @@ export function EditEmotionReasonsSheet() {
               value={newEmotionData.mood}
               isBottomSheet
               onChange={(mood) => setNewEmotionData((current) => ({ ...current, mood }))}
+              style={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
               testID="emotion-reason-name"
             />
             <View style={styles.row}>

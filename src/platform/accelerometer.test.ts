@@ -34,6 +34,23 @@ describe('subscribeToAccelerometer', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
+  it('passes on no reading without numbers (a browser orientation event without angles)', async () => {
+    let deliver: (reading: { x: number; y: number; z: number; timestamp: number }) => void = () => undefined;
+    sensor.isAvailableAsync.mockResolvedValue(true);
+    sensor.addListener.mockImplementation((cb) => {
+      deliver = cb;
+      return { remove: jest.fn() };
+    });
+    const listener = jest.fn();
+    subscribeToAccelerometer(listener, 50);
+    await settle();
+    deliver({ x: Number.NaN, y: Number.NaN, z: Number.NaN, timestamp: 1 });
+    deliver({ x: 0.1, y: null as unknown as number, z: 1, timestamp: 2 });
+    expect(listener).not.toHaveBeenCalled();
+    deliver({ x: 0, y: 1, z: 0, timestamp: 3 });
+    expect(listener).toHaveBeenCalledWith({ x: 0, y: 1, z: 0 });
+  });
+
   it.each([
     ['the sensor is missing', () => sensor.isAvailableAsync.mockResolvedValue(false), false, 1],
     ['the check fails', () => sensor.isAvailableAsync.mockRejectedValue(new Error('x')), false, 0],

@@ -27,7 +27,11 @@ export const subscribeToAccelerometer = (
         return;
       }
       Accelerometer.setUpdateInterval(intervalMs);
-      subscription = Accelerometer.addListener(({ x, y, z }) => listener({ x, y, z }));
+      // A reading without numbers (a browser's orientation event without
+      // angles) is no reading.
+      subscription = Accelerometer.addListener(({ x, y, z }) => {
+        if ([x, y, z].every(Number.isFinite)) listener({ x, y, z });
+      });
     })
     .catch(() => undefined);
   return () => {

@@ -145,6 +145,9 @@ function ChoreEditorSheet() {
   const updateTemplate = useUpdateChoreTemplateAndRefresh();
   const deleteTemplate = useDeleteChoreTemplateMutation();
   const prompt = useRef<BottomSheetModal>(null);
+  // The steps lay out in the window's height: the emoji list scrolls inside
+  // it and each step's buttons stay on the screen.
+  const { height: windowHeight } = useWindowDimensions();
 
   // Dark status bar content over the editor's light sheet, light again once it closes.
   useEffect(() => {
@@ -235,7 +238,7 @@ function ChoreEditorSheet() {
       keyboardBehavior="interactive"
       onDismiss={closeSheet}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.UI }}
-      contentStyle={styles.fill}
+      contentStyle={[styles.fill, { height: windowHeight }]}
       testID="CreateChoreSheet"
       stacked={
         isEditing ? (

@@ -56,7 +56,14 @@ export function EditChoreName({ name, setName, setStep, setCreateDerivedChore }:
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.fill, isTablet && { marginHorizontal: width * 0.175 }]}>
-      <StyledInput label="Chore Name" value={name} onChange={setName} isBottomSheet testID="chore-name-input" />
+      <StyledInput
+        label="Chore Name"
+        value={name}
+        onChange={setName}
+        isBottomSheet
+        style={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
+        testID="chore-name-input"
+      />
       <ChoreSuggestionList onSelect={setCreateDerivedChore} />
       <View style={styles.footer}>
         <Button

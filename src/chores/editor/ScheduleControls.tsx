@@ -196,7 +196,7 @@ export function BooleanSwitcher({
   removeMargin = false,
 }: BooleanSwitcherProps) {
   const { COLORS } = useColorTheme();
-  const { offset, width, placed, moveTo, segmentRef, hasSegment } = useSlidingIndicator('BooleanSwitcher');
+  const { indicatorStyle, placed, moveTo, segmentRef, hasSegment } = useSlidingIndicator('BooleanSwitcher');
   const halves: [string, boolean][] = [
     [leftLabel, false],
     [rightLabel, true],
@@ -220,7 +220,7 @@ export function BooleanSwitcher({
     >
       <Animated.View
         testID="switch-indicator"
-        style={[styles.indicator, { backgroundColor: indicatorColor, left: offset, width }]}
+        style={[styles.indicator, { backgroundColor: indicatorColor }, indicatorStyle]}
       />
       {halves.map(([label, half], index) => {
         const chosen = index === chosenIndex;

@@ -24,7 +24,7 @@ export function ChoreApprovalItem({ chore }: { chore: ChoreInstance }) {
 
   const decide = (status: 'approved' | 'rejected') => {
     productAnalytics.capture(CHORE_INSTANCE_STATUS_CHANGED, { new_status: status, previous_status: chore.status });
-    updateStatus.mutate({ choreInstanceId: chore.id, actorId: profileId, status });
+    updateStatus.mutate({ choreInstanceId: chore.id, actorId: profileId, status, from: chore.status });
   };
   const text = { color: COLORS.TYPOGRAPHY.PRIMARY };
 

@@ -90,7 +90,7 @@ export function ChoreInstanceRow({
     if (!status) return;
     productAnalytics.capture(CHORE_INSTANCE_STATUS_CHANGED, { new_status: status, previous_status: chore.status });
     onStatusChange?.(chore, status);
-    updateStatus.mutate({ choreInstanceId: chore.id, actorId: profileId, status });
+    updateStatus.mutate({ choreInstanceId: chore.id, actorId: profileId, status, from: chore.status });
   };
 
   // One gesture for the row's life: a new one at every drawing would leave the

@@ -90,9 +90,7 @@ export function ChoreTutorialIllustration(props: SvgProps) {
             y={y + size * 0.35}
             fontSize={size}
             textAnchor="middle"
-            rotation={turn}
-            originX={x}
-            originY={y}
+            transform={`rotate(${turn} ${x} ${y})`}
           >
             {emoji}
           </Text>
@@ -101,7 +99,7 @@ export function ChoreTutorialIllustration(props: SvgProps) {
 
       {/* the thumbs-up coin */}
       <Circle cx={COIN.x} cy={COIN.y} r={COIN.r} fill="#F2ECC8" />
-      <G rotation={-10} originX={COIN.x} originY={COIN.y}>
+      <G transform={`rotate(-10 ${COIN.x} ${COIN.y})`}>
         <Circle cx={COIN.x} cy={COIN.y} r={24} fill="#EDD046" stroke="#C7AE3A" strokeWidth={4} />
         <Circle cx={COIN.x} cy={COIN.y} r={17} fill="none" stroke="#C7AE3A" strokeWidth={1.5} opacity={0.7} />
         <Path

@@ -75,13 +75,19 @@ describe('the family’s change feed', () => {
     await waitFor(() => expect(channel()).toBeUndefined());
   });
 
-  test('a bank movement made by this user is not applied again; one made by someone else is', async () => {
+  test('a bank movement made in this user’s name is read again, not taken from the feed; one made by someone else is taken', async () => {
     const cache = testCache();
     const seeded = { id: 'seeded', kid_id: kidId, value: 0, balance: 0 };
     cache.setQueryData(['bank', kidId], seeded);
     const written: unknown[] = [];
+    const steps: string[] = [];
     const stopRecording = cache.getQueryCache().subscribe((event) => {
-      if (event.type === 'updated' && event.query.queryKey[0] === 'bank') written.push(event.query.state.data);
+      if (event.type !== 'updated' || event.query.queryKey[0] !== 'bank') return;
+      if (event.action.type === 'invalidate') steps.push('read again');
+      if (event.action.type === 'success') {
+        steps.push('written');
+        written.push(event.query.state.data);
+      }
     });
     const view = await renderProvider(cache);
 
@@ -98,8 +104,9 @@ describe('the family’s change feed', () => {
       [familyId],
     );
     expect(feed.map((row) => row.profile_id)).toEqual([parent.id, null]);
-    // The cache went from the seeded movement straight to the other one.
+    // This user's movement only marked the balance to be read again; the other one was written.
     expect(written).toEqual([expect.objectContaining({ value: 5, balance: 7 })]);
+    expect(steps).toEqual(['read again', 'written']);
     stopRecording();
     view.unmount();
   });

@@ -176,7 +176,6 @@ describe('direct cache writes', () => {
 describe('changes that leave the cache as it is', () => {
   test.each<[string, Partial<RealtimeUpdate> | null]>([
     ['a reward made on this device', update('reward_created', reward('r3', 'k1'), ME)],
-    ['a bank movement made on this device', update('bank_transaction_created', { id: 't1', kid_id: 'k1', balance: 7 }, ME)],
     ['a goal update for a goal in no cached list', update('kid_goal_updated', goal('g8', 'k1', 1))],
     ['a reward update without an id', update('reward_updated', { kid_id: 'k1', rewarded: true })],
     ['a kid deletion for a kid not listed', update('kid_deleted', kid('k7', 'Gus'))],
@@ -196,9 +195,10 @@ describe('invalidations', () => {
     ['kid_goal_created', OTHER_DEVICE, ['goalsActive', 'goalsAll', 'goalsCompleted']],
     ['kid_goal_created', ME, ['goalsActive', 'goalsAll', 'goalsCompleted']],
     ['chore_instance_created', OTHER_DEVICE, ['timeline', 'choresOfDay', 'choresAwaiting']],
-    ['chore_instance_created', ME, ['timeline']],
+    ['chore_instance_created', ME, ['timeline', 'choresOfDay', 'choresAwaiting']],
     ['chore_instance_updated', OTHER_DEVICE, ['timeline', 'choresOfDay', 'choresAwaiting']],
-    ['chore_instance_updated', ME, ['timeline']],
+    ['chore_instance_updated', ME, ['timeline', 'choresOfDay', 'choresAwaiting']],
+    ['bank_transaction_created', ME, ['bank']],
     ['chore_instance_deleted', ME, ['timeline', 'choresOfDay', 'choresAwaiting']],
     ['chore_template_updated', ME, ['timeline', 'choresOfDay', 'choresAwaiting', 'choreTemplates']],
     ['chore_template_deleted', OTHER_DEVICE, ['timeline', 'choresOfDay', 'choresAwaiting', 'choreTemplates']],

@@ -29,7 +29,7 @@ export interface RealtimeUpdateContext {
   cache: QueryClient;
   /** The family of the channel the row came on. */
   familyId: string;
-  /** The signed-in user; their own reward, bank and chore-instance changes are already applied. */
+  /** The signed-in user; their own rewards are already applied, their own bank movements are read again. */
   userId: string | null | undefined;
 }
 
@@ -102,18 +102,25 @@ const handlers: Record<CacheTransactionType, Handler> = {
   },
 
   bank_transaction_created: (data, update, context) => {
-    if (madeHere(update, context)) return;
+    // A movement in this user's name may come from another of their devices,
+    // or from the backend acting on their request (a chore's pay on its
+    // approval): the balance is read again rather than taken from the row,
+    // which may be older than one this device holds.
+    if (madeHere(update, context)) {
+      void context.cache.invalidateQueries({ queryKey: [BANK_QUERY_KEY, data.kid_id] });
+      return;
+    }
     context.cache.setQueryData([BANK_QUERY_KEY, data.kid_id], data);
   },
 
-  chore_instance_created: (_data, update, context) => {
-    invalidate(context.cache, TIMELINE_QUERY_KEY);
-    if (!madeHere(update, context)) invalidate(context.cache, CHORE_INSTANCES_KEY);
+  // Also in this user's name: the same account may be open on another device
+  // (a kid's tablet in kid mode) whose lists must follow the approval.
+  chore_instance_created: (_data, _update, { cache }) => {
+    invalidate(cache, TIMELINE_QUERY_KEY, CHORE_INSTANCES_KEY);
   },
 
-  chore_instance_updated: (_data, update, context) => {
-    invalidate(context.cache, TIMELINE_QUERY_KEY);
-    if (!madeHere(update, context)) invalidate(context.cache, CHORE_INSTANCES_KEY);
+  chore_instance_updated: (_data, _update, { cache }) => {
+    invalidate(cache, TIMELINE_QUERY_KEY, CHORE_INSTANCES_KEY);
   },
 
   chore_template_updated: (_data, _update, { cache }) => {

@@ -58,6 +58,16 @@ export const withoutNewestCoin = (updates: GoalCoinUpdate[]): GoalCoinUpdate[] =
   );
 };
 
+/**
+ * The list with its newest coins given back until it holds no more than
+ * `balance` coins (the balance fell under them while they waited).
+ */
+export const withinBalance = (updates: GoalCoinUpdate[], balance: number): GoalCoinUpdate[] => {
+  let kept = updates;
+  while (coinsIn(kept) > Math.max(0, balance) && kept.length > 0) kept = withoutNewestCoin(kept);
+  return kept;
+};
+
 export const useBankSheetLogic = ({
   kidBankBalance = 0,
   isBankSheetOpen,
@@ -86,6 +96,16 @@ export const useBankSheetLogic = ({
     coinDiameter: BANK_COIN_DIAMETER,
     balance: kidBankBalance,
   });
+
+  // A balance that falls under the waiting coins (spent or taken elsewhere)
+  // takes back the newest of them: the sheet never offers coins the kid has
+  // not got, and the lock-in writes what the bank holds.
+  useEffect(() => {
+    if (balanceLocked) return;
+    const pending = pendingRef.current;
+    const kept = withinBalance(pending, kidBankBalance);
+    if (kept !== pending) setGoalsToUpdate(kept);
+  }, [kidBankBalance, balanceLocked, setGoalsToUpdate]);
 
   // One coin leaves the jar for each coin in use, and comes back on undo.
   useEffect(() => {

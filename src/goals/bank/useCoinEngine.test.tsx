@@ -92,11 +92,11 @@ describe('building the jar', () => {
 });
 
 describe('the tilt', () => {
-  it('leaves the coins weightless until the first reading, then gravity follows it', async () => {
+  it('holds the jar upright until the first reading, then gravity follows it', async () => {
     const { result } = await renderJar({ balance: 3 });
     const engine = result.current.engineRef.current!;
     expect(mockTilt.intervals).toEqual([200]);
-    expect([engine.gravity.x, engine.gravity.y, engine.gravity.scale]).toEqual([0, 0, 0.003]);
+    expect([engine.gravity.x, engine.gravity.y, engine.gravity.scale]).toEqual([0, 0.5, 0.003]);
 
     jest.spyOn(Date, 'now').mockReturnValue(10_000);
     tilt(0.4, -0.6);
@@ -111,8 +111,11 @@ describe('the tilt', () => {
     jest.restoreAllMocks();
   });
 
-  it('without an accelerometer the coins fall to the bottom of the jar and stay there', async () => {
-    mockTilt.available = false;
+  it.each([
+    ['without an accelerometer', false],
+    ['with a sensor that never reads (a desktop browser)', true],
+  ])('%s the coins fall to the bottom of the jar and stay there', async (_label, available) => {
+    mockTilt.available = available;
     const { result } = await renderJar({ balance: 3 });
     const engine = result.current.engineRef.current!;
     expect([engine.gravity.x, engine.gravity.y]).toEqual([0, 0.5]);

@@ -41,6 +41,8 @@ export const ACCELEROMETER_INTERVAL_MS = 200;
 /** Readings closer together than this are skipped. */
 export const MIN_READING_GAP_MS = 100;
 export const TILT_FACTOR = 0.5;
+/** The gravity of a jar held upright, as before the first reading. */
+const UPRIGHT = { x: 0, y: TILT_FACTOR };
 
 const makeSlot = (): CoinSlot => ({
   posX: makeMutable(0),
@@ -146,7 +148,10 @@ export const useCoinEngine = ({
     const { width, height } = size;
     const { Engine, Composite, Runner, Events } = Matter;
 
-    const engine = Engine.create({ gravity: { x: 0, y: 0, scale: GRAVITY_SCALE } });
+    // Until a reading comes (and on a device that never gives one, such as a
+    // desktop browser whose orientation events carry no angles) the jar is
+    // held upright: the coins rest at its bottom.
+    const engine = Engine.create({ gravity: { ...UPRIGHT, scale: GRAVITY_SCALE } });
     const world = engine.world;
     const coins = createCoinBodies(Matter, Math.min(Math.max(0, balance), MAX_COINS), width, WALL_THICKNESS, radius);
     Composite.add(world, [...createWalls(Matter, height, width), ...coins]);
@@ -179,12 +184,7 @@ export const useCoinEngine = ({
       lastReading = now;
       engine.gravity.x = -TILT_FACTOR * x;
       engine.gravity.y = TILT_FACTOR * y;
-    }, ACCELEROMETER_INTERVAL_MS, () => {
-      // No tilt will ever come (a desktop browser): the coins rest at the
-      // bottom, as in a jar held upright, instead of floating over the text.
-      engine.gravity.x = 0;
-      engine.gravity.y = TILT_FACTOR;
-    });
+    }, ACCELEROMETER_INTERVAL_MS);
 
     const onCollision = (event: PhysicsCollision) => {
       event.pairs.forEach(({ bodyA, bodyB }) => {

@@ -39,7 +39,7 @@ export function FilterSwitcher({
   removeMargin = false,
 }: FilterSwitcherProps) {
   const { COLORS } = useColorTheme();
-  const { offset, width, placed, moveTo, segmentRef, hasSegment } = useSlidingIndicator('FilterSwitcher');
+  const { indicatorStyle, placed, moveTo, segmentRef, hasSegment } = useSlidingIndicator('FilterSwitcher');
 
   const selectedId = selectedFilter?.id;
   useEffect(() => {
@@ -62,7 +62,7 @@ export function FilterSwitcher({
     >
       <Animated.View
         testID="filter-indicator"
-        style={[styles.indicator, { backgroundColor: indicatorColor, left: offset, width }]}
+        style={[styles.indicator, { backgroundColor: indicatorColor }, indicatorStyle]}
       />
       {filters.map((option, index) => {
         const selected = index === selectedIndex;

@@ -3,7 +3,7 @@
 // the offset there and then the width to the segment's width.
 import { useRef, useState } from 'react';
 import type { View } from 'react-native';
-import { runOnJS, useSharedValue, withSpring } from 'react-native-reanimated';
+import { runOnJS, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useDeviceInfo } from '@/theme/DeviceInfoProvider';
 
@@ -55,5 +55,11 @@ export function useSlidingIndicator(control: string) {
 
   const hasSegment = (index: number) => !!segments.current[index];
 
-  return { offset, width, placed, moveTo, segmentRef, hasSegment };
+  // The indicator's place and width as an animated style: drawn anew with
+  // every frame of the springs and kept when the control draws again (shared
+  // values put straight into a style are dropped on the web at the next
+  // drawing, which leaves the indicator without a width).
+  const indicatorStyle = useAnimatedStyle(() => ({ left: offset.value, width: width.value }));
+
+  return { offset, width, indicatorStyle, placed, moveTo, segmentRef, hasSegment };
 }
