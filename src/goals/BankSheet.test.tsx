@@ -218,6 +218,20 @@ describe('the sheet', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  test('in kid mode the sheet shows the jar and the goals, and no coin moves', async () => {
+    await deposit(4);
+    const bike = await createGoal('Bike', 2);
+    renderWithApp(<Host />, { auth: await signedInAuth({ kidAuthId: home.kidId }) });
+    act(() => opener.open!(kid));
+    await screen.findByTestId(`bank-goal-${bike}`);
+    await waitFor(() => expect(total()).toBe('4 Gribcoins'));
+    tap(bike);
+    expect(total()).toBe('4 Gribcoins');
+    expect(screen.getByTestId('goal-value').props.children).toBe('2/10');
+    expect(screen.queryByTestId('bank-lock-in')).toBeNull();
+    expect(screen.queryByTestId('bank-undo')).toBeNull();
+  });
+
   test('a refused lock-in alerts, writes nothing and keeps the pending coins to try again', async () => {
     await deposit(3);
     const bike = await createGoal('Bike', 2);

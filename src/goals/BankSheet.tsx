@@ -2,6 +2,8 @@
 // open, and presented the moment it is mounted. The selected kid's balance
 // drops as coins into a jar above the kid's active goals; coins pressed into
 // goals wait in the sheet until "Lock in gribcoins" writes them all at once.
+// Spending the coins is a grown-up's: in kid mode the sheet shows the jar and
+// the goals, and no coin moves.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -9,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTutorialRunning } from '@/accounts/useTutorialRunning';
 import { timelineQueryKey } from '@/dashboard/useTimelineQuery';
+import { useAuth } from '@/data/auth/useAuth';
 import { useKidAvatar } from '@/data/avatars/useKidAvatar';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { useColorTheme, useDeviceInfo } from '@/theme';
@@ -37,6 +40,8 @@ export const BankSheet = () => {
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
   const tutorialRunning = useTutorialRunning();
+  const { kidAuthId } = useAuth();
+  const kidMode = Boolean(kidAuthId);
   const kid = useGlobalStore((state) => state.selectedKid.selectedKid);
   const kidId = kid?.id ?? '';
   const avatar = useKidAvatar(kid?.avatar);
@@ -114,7 +119,7 @@ export const BankSheet = () => {
                   <View key={goal.id} testID={`bank-goal-${goal.id}`}>
                     <GoalButton
                       goal={goal}
-                      disabled={allUsed}
+                      disabled={allUsed || kidMode}
                       bank={{
                         handleCoinsToBeUsed,
                         coinsToBeUsed,
@@ -129,6 +134,7 @@ export const BankSheet = () => {
           ) : null}
         </View>
       </View>
+      {kidMode ? null : (
       <View style={[styles.bar, isTablet && { justifyContent: 'center', width: Math.min(windowWidth, 600) }]}>
         <IconButton
           icon="undo"
@@ -151,6 +157,7 @@ export const BankSheet = () => {
           />
         </View>
       </View>
+      )}
     </AppSheet>
   );
 };
