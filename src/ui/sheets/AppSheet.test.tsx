@@ -97,6 +97,14 @@ describe('AppSheet options', () => {
     expect(modalProps().enableDynamicSizing).toBe(dynamic);
   });
 
+  it.each<[string, Props, string]>([
+    ['a sheet presented over another is pushed above it, leaving it in place', {}, 'push'],
+    ['a sheet that asks for another behaviour gets it', { stackBehavior: 'switch' }, 'switch'],
+  ])('%s', (_label, props, behaviour) => {
+    mount(props);
+    expect(modalProps().stackBehavior).toBe(behaviour);
+  });
+
   it('hands other options to the modal as given', () => {
     mount({ stackBehavior: 'push', enablePanDownToClose: false });
     expect(modalProps()).toMatchObject({ name: 'probe', stackBehavior: 'push', enablePanDownToClose: false });

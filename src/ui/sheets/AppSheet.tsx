@@ -3,6 +3,11 @@
 // turns false (never before its first present), and the host may drive it
 // through the handle it passes as `ref` as well. A dismissal, whoever made it,
 // reports through `onDismiss`. Options not named here reach the modal as given.
+//
+// A sheet presented over another lies above it and leaves it in place, so the
+// one below is there again when the one above closes. (The library's other
+// behaviours take the sheet below down: "switch" minimizes it, and a minimized
+// sheet is then dismissed with everything it holds.)
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
@@ -62,6 +67,7 @@ export function AppSheet({
   children,
   snapPoints,
   enableDynamicSizing,
+  stackBehavior = 'push',
   ...options
 }: AppSheetProps) {
   const { sheet, handle } = useSheetHandle(ref);
@@ -85,6 +91,7 @@ export function AppSheet({
       snapPoints={sizes}
       enableDynamicSizing={enableDynamicSizing ?? sizes === undefined}
       backdropComponent={backdrop ? renderBackdrop : undefined}
+      stackBehavior={stackBehavior}
       {...(fixed ? FIXED : null)}
       {...options}
     >
