@@ -70,6 +70,19 @@ describe('AppSheet on its open flag', () => {
     expect(shown()).toBe(false);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+
+  it('a sheet the user closed is not dismissed again when the host resets its flag, and opens at the next turn', () => {
+    const { ref, show } = mount({ isOpen: true });
+    act(() => ref.current?.dismiss());
+    const dismiss = jest.spyOn(ModalDouble.prototype, 'dismiss');
+    show({ isOpen: false });
+    expect(dismiss).not.toHaveBeenCalled();
+    show({ isOpen: true });
+    expect(shown()).toBe(true);
+    show({ isOpen: false });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(false);
+  });
 });
 
 describe('AppSheet through its handle', () => {
