@@ -40,6 +40,13 @@ test('onboarding, the tutorial’s first thumb up and the new account, from the 
   await page.keyboard.type('Lindqvist');
   await button(page, 'Continue').click();
   await page.getByTestId('usage-reason-1').click();
+  // The mascot's question ends inside the screen.
+  const bubble = page.getByText('What are you working on with your family?', { exact: true }).locator('..');
+  await screenshot(page, 'onboarding-usage-phone');
+  // It ends inside the column it stands in, whose right edge the reasons below share.
+  const question = (await bubble.boundingBox())!;
+  const reason = (await page.getByTestId('usage-reason-1').boundingBox())!;
+  expect(question.x + question.width).toBeLessThanOrEqual(reason.x + reason.width + 1);
   await button(page, 'Continue').click();
   await button(page, 'Continue').click();
   await page.getByTestId('kid-name').fill('Tove');
@@ -83,8 +90,21 @@ test('onboarding, the tutorial’s first thumb up and the new account, from the 
   await page.getByTestId('sign-up-email').fill(email);
   await page.getByTestId('sign-up-password').fill('a-long-enough-password');
   await page.getByTestId('sign-up-confirmation').fill('a-long-enough-password');
+  // The family's write waits a moment, so that the account-building sheet stays up to be looked at.
+  await page.route('**/rest/v1/families*', async (route) => {
+    if (route.request().method() === 'POST') await new Promise((done) => setTimeout(done, 3_000));
+    await route.continue();
+  });
   await button(page, 'Sign up').click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 30_000 });
+  // Nothing of the tutorial shows through the account-building sheet.
+  const building = page.getByTestId('AccountBuildingSheet');
+  await building.waitFor({ timeout: 15_000 });
+  await settled(building);
+  await screenshot(page, 'account-building-phone');
+  // The tutorial's pointers stand above the sheets: none is drawn while the sheet is up.
+  expect(await page.locator('[data-testid^="tutorial-pointer-"]').count()).toBe(0);
+  await page.unroute('**/rest/v1/families*');
 
   const built = async () =>
     localSql<{ family: string; kid: string; goal: string | null; is_in_tutorial: boolean }>(

@@ -87,7 +87,14 @@ export function UsageSelection({ onContinue, style }: UsageSelectionProps) {
       <ScrollView style={styles.phoneScroll}>
         <View style={styles.phoneMascotRow}>
           <Murkle relativeSize={0.5} />
-          <SpeechBubble text={BUBBLE_TEXT} arrowPosition="left" animationType="sway" relativeSize={0.5} />
+          {/* It gives way beside the mascot, so it ends inside the screen. */}
+          <SpeechBubble
+            text={BUBBLE_TEXT}
+            arrowPosition="left"
+            animationType="sway"
+            relativeSize={0.5}
+            style={styles.phoneBubble}
+          />
         </View>
         {list}
       </ScrollView>
@@ -100,6 +107,8 @@ const styles = StyleSheet.create({
   heading: { fontFamily: 'Poppins-SemiBold', fontSize: 16, marginTop: 8 },
   phoneScroll: { flex: 1 },
   phoneMascotRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Room for its sway.
+  phoneBubble: { flexShrink: 1, marginRight: 8 },
   tabletRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 32 },
   tabletMascot: { width: TABLET_LIST_WIDTH },
   tabletColumn: { width: TABLET_BUTTON_WIDTH, alignItems: 'center', flexShrink: 1, maxHeight: '100%' },

@@ -100,7 +100,7 @@ describe('kid passwords', () => {
   test('only the exact colour and shape verify, the kid reads back only has_password, and no secret reaches a log line', async () => {
     const kid = await kidsService.createKid(familyId, { name: 'Secretive', avatar: 'owl.svg', dob: '2015-01-01' });
     expect(kid).toEqual(expect.objectContaining({ has_password: false }));
-    await kidsService.updateKidPassword(kid!.id, COLOR, SHAPE);
+    await expect(kidsService.updateKidPassword(kid!.id, COLOR, SHAPE)).resolves.toBe(true);
     const read = await listed(kid!.id);
     expect(read).toEqual(expect.objectContaining({ id: kid!.id, has_password: true }));
     expect(Object.keys(read!)).not.toEqual(expect.arrayContaining(['secret_color']));
@@ -115,15 +115,15 @@ describe('kid passwords', () => {
     // Failures: a malformed id; a colour the backend refuses; a backend that
     // refuses both procedures and echoes the pair in its message.
     await kidsService.verifyKidPassword('not-a-uuid', COLOR, SHAPE);
-    await kidsService.updateKidPassword('not-a-uuid', COLOR, SHAPE);
-    await kidsService.updateKidPassword(kid!.id, 'turquoise', SHAPE);
+    await expect(kidsService.updateKidPassword('not-a-uuid', COLOR, SHAPE)).resolves.toBe(false);
+    await expect(kidsService.updateKidPassword(kid!.id, 'turquoise', SHAPE)).resolves.toBe(false);
     await expect(kidsService.verifyKidPassword(kid!.id, COLOR, SHAPE)).resolves.toBe(true);
     playBackend([
       { method: 'POST', path: /\/rest\/v1\/rpc\/verify_kid_password/, status: 400, body: { code: 'XX000', message: `bad value ${COLOR} ${SHAPE}`, details: null, hint: null } },
       { method: 'POST', path: /\/rest\/v1\/rpc\/set_kid_password/, status: 400, body: { code: 'XX000', message: `bad value ${COLOR} ${SHAPE}`, details: null, hint: null } },
     ]);
     await expect(kidsService.verifyKidPassword(kid!.id, COLOR, SHAPE)).resolves.toBe(false);
-    await kidsService.updateKidPassword(kid!.id, COLOR, SHAPE);
+    await expect(kidsService.updateKidPassword(kid!.id, COLOR, SHAPE)).resolves.toBe(false);
 
     expect(logged.join('\n')).toContain('Error: verifyKidPassword from service');
     expect(logged.join('\n')).toContain('Error: updateKidPassword from service');

@@ -92,13 +92,13 @@ export const kidsService = {
 
   /**
    * Sets both parts of the kid password through `set_kid_password` (null and
-   * null removes it). Never raises.
+   * null removes it). Never raises: answers whether the backend took it.
    */
   async updateKidPassword(
     kidId: string,
     secret_color: string | null,
     secret_shape: string | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       const { error } = await supabase.rpc('set_kid_password', {
         _kid_id: kidId,
@@ -109,8 +109,10 @@ export const kidsService = {
         const safe = withoutSecrets(error, [secret_color, secret_shape]);
         throw new Error(`Error updating a password for kid: ${safe.message}`);
       }
+      return true;
     } catch (error) {
       logServiceError('updateKidPassword', error);
+      return false;
     }
   },
 

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useKidsQuery } from '@/data/kids/useKidsQuery';
+import { showAlert } from '@/platform/alert';
 import { setUpTestBackend } from '@/data/testing/backend';
 import { playBackend } from '@/data/testing/network';
 import { renderWithApp, signedInAuth } from '@/testing/renderWithApp';
@@ -12,8 +13,9 @@ import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 
 import { KidPasswordsSheet } from './KidPasswordsSheet';
 import { SECRET_COLORS } from './secretValues';
-import { useKidPasswordSelection } from './useKidPasswordSelection';
+import { PASSWORD_NOT_SAVED, useKidPasswordSelection } from './useKidPasswordSelection';
 
+jest.mock('@/platform/alert');
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
 const backend = setUpTestBackend();
@@ -43,6 +45,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   jest.useRealTimers();
+  jest.mocked(showAlert).mockClear();
   logged.length = 0;
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -145,6 +148,7 @@ describe('setting a password', () => {
     expect(JSON.parse(writes[0].body ?? '{}')).toEqual({ _kid_id: plainKid, _color: SECRET_COLORS[3], _shape: 'ellipse' });
     expect(await verifies(plainKid, SECRET_COLORS[3], 'ellipse')).toBe(true);
     expect(await verifies(plainKid, SECRET_COLORS[2], 'ellipse')).toBe(false);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   test('a kid with one: "Update password" waits for a new pair, which replaces the old one', async () => {
@@ -163,7 +167,7 @@ describe('setting a password', () => {
     expect(await verifies(lockedKid, '#0185FF', 'star')).toBe(false);
   });
 
-  test('a failed write returns to the list, where the kid keeps its old state, and logs no secret', async () => {
+  test('a failed write is told to the parent and returns to the list, where the kid keeps its old state, and logs no secret', async () => {
     await openSheet();
     fireEvent.press(sheet().getByTestId(`kid-password-row-${plainKid}`));
     chooseColor(0);
@@ -184,6 +188,7 @@ describe('setting a password', () => {
     } finally {
       played.restore();
     }
+    expect(showAlert).toHaveBeenCalledWith('Error', PASSWORD_NOT_SAVED);
     expect(logged.some((line) => line.includes('updateKidPassword'))).toBe(true);
     expect(logged.filter((line) => line.includes(SECRET_COLORS[0].slice(1)) || line.includes('rectangle'))).toEqual([]);
   });

@@ -7,11 +7,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { kidsService } from '@/data/kids/kidsService';
 import type { Kid } from '@/data/kids/types';
 import { KIDS_QUERY_KEY } from '@/data/queryKeys';
+import { showAlert } from '@/platform/alert';
 
 import type { KidPasswordsSheetProps } from './KidPasswordsSheet';
 import type { SecretColor, SecretShapeKey } from './secretValues';
 
 type PasswordWrite = { kidId: string; color: SecretColor; shape: SecretShapeKey };
+
+export const PASSWORD_NOT_SAVED = 'A problem occurred while saving the password. Please try again.';
 
 export const useKidPasswordSelection = () => {
   const queryClient = useQueryClient();
@@ -35,6 +38,9 @@ export const useKidPasswordSelection = () => {
 
   const { mutate } = useMutation({
     mutationFn: ({ kidId, color, shape }: PasswordWrite) => kidsService.updateKidPassword(kidId, color, shape),
+    onSuccess: (saved) => {
+      if (!saved) showAlert('Error', PASSWORD_NOT_SAVED);
+    },
     onSettled: async () => {
       await queryClient.invalidateQueries({ queryKey: [KIDS_QUERY_KEY] });
       clearSelection();

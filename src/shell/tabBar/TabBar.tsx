@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
 import { useOnboardingData } from '@/accounts/useOnboardingData';
 import { useAuth } from '@/data/auth/useAuth';
+import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { TAB_BAR_HEIGHT, useColorTheme, useDeviceInfo } from '@/theme';
 import { useThumbWindowSheet } from '@/thumbs/thumbWindow/useThumbWindowSheet';
 import { TutorialPointerEight, TutorialPointerSeven, TutorialPointerSix } from '@/thumbs/tutorial/TabBarPointers';
@@ -36,6 +37,7 @@ function TabBarContainer() {
   const { bottom: bottomInset } = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const { isOpen: isThumbWindowOpen } = useThumbWindowSheet();
+  const isAccountBuilding = useGlobalStore(({ onboarding }) => onboarding.showAccountBuildingSheet);
 
   const [indicatorOffset] = useState(() => new Animated.Value(initialIndicatorOffset(isTablet)));
   const [selectedTab, setSelectedTab] = useState<SelectableTab | null>(null);
@@ -157,8 +159,8 @@ function TabBarContainer() {
       {isTabBarDimmed(isTutorial, tutorialStep, isThumbWindowOpen) && (
         <TabBarDimmer isTablet={isTablet} bottomInset={bottomInset} windowWidth={windowWidth} />
       )}
-      {/* The Dashboard pointer waits for the thumb window to close. */}
-      {isTutorial && tutorialStep === TUTORIAL_STEP.confirmThenDashboard && !isThumbWindowOpen ? (
+      {/* The Dashboard pointer waits for the thumb window and the account-building sheet to close. */}
+      {isTutorial && tutorialStep === TUTORIAL_STEP.confirmThenDashboard && !isThumbWindowOpen && !isAccountBuilding ? (
         <TutorialPointerSix translateX={pointerSixX} />
       ) : null}
       {isTutorial && tutorialStep === TUTORIAL_STEP.pressFeed ? <TutorialPointerSeven translateX={pointerSevenX} /> : null}

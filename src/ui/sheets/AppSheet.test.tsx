@@ -70,6 +70,19 @@ describe('AppSheet on its open flag', () => {
     expect(shown()).toBe(false);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+
+  it('a sheet the user closed is not dismissed again when the host resets its flag, and opens at the next turn', () => {
+    const { ref, show } = mount({ isOpen: true });
+    act(() => ref.current?.dismiss());
+    const dismiss = jest.spyOn(ModalDouble.prototype, 'dismiss');
+    show({ isOpen: false });
+    expect(dismiss).not.toHaveBeenCalled();
+    show({ isOpen: true });
+    expect(shown()).toBe(true);
+    show({ isOpen: false });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(false);
+  });
 });
 
 describe('AppSheet through its handle', () => {
@@ -95,6 +108,14 @@ describe('AppSheet options', () => {
     mount(props);
     expect(modalProps().snapPoints).toEqual(snapPoints);
     expect(modalProps().enableDynamicSizing).toBe(dynamic);
+  });
+
+  it.each<[string, Props, string]>([
+    ['a sheet presented over another is pushed above it, leaving it in place', {}, 'push'],
+    ['a sheet that asks for another behaviour gets it', { stackBehavior: 'switch' }, 'switch'],
+  ])('%s', (_label, props, behaviour) => {
+    mount(props);
+    expect(modalProps().stackBehavior).toBe(behaviour);
   });
 
   it('hands other options to the modal as given', () => {

@@ -3,6 +3,11 @@
 // turns false (never before its first present), and the host may drive it
 // through the handle it passes as `ref` as well. A dismissal, whoever made it,
 // reports through `onDismiss`. Options not named here reach the modal as given.
+//
+// A sheet presented over another lies above it and leaves it in place, so the
+// one below is there again when the one above closes. (The library's other
+// behaviours take the sheet below down: "switch" minimizes it, and a minimized
+// sheet is then dismissed with everything it holds.)
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
@@ -10,7 +15,7 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useCallback, useMemo, useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSheetHandle } from './useSheetHandle';
@@ -62,6 +67,8 @@ export function AppSheet({
   children,
   snapPoints,
   enableDynamicSizing,
+  stackBehavior = 'push',
+  onDismiss,
   ...options
 }: AppSheetProps) {
   const { sheet, handle } = useSheetHandle(ref);
@@ -69,7 +76,28 @@ export function AppSheet({
   // view is given the screen's height, so content laid out to the bottom edge
   // (buttons at the bottom) stands there.
   const { height: windowHeight } = useWindowDimensions();
-  useSheetOpenFlag(isOpen, handle);
+  // The flag follows the sheet through a handle that dismisses only a sheet
+  // it presented and that is still up: a sheet the user closed (its backdrop,
+  // a drag) is gone already, and dismissing it again would leave the library
+  // unable to present it at the next opening.
+  const presented = useRef(false);
+  const follower = useMemo(
+    () => ({
+      present: () => {
+        presented.current = true;
+        handle.present();
+      },
+      dismiss: () => {
+        if (presented.current) handle.dismiss();
+      },
+    }),
+    [handle],
+  );
+  useSheetOpenFlag(isOpen, follower);
+  const onDismissed = useCallback(() => {
+    presented.current = false;
+    onDismiss?.();
+  }, [onDismiss]);
 
   const sizes = fullHeight ? FULL_HEIGHT : snapPoints;
   const renderBackdrop = useCallback(
@@ -85,6 +113,8 @@ export function AppSheet({
       snapPoints={sizes}
       enableDynamicSizing={enableDynamicSizing ?? sizes === undefined}
       backdropComponent={backdrop ? renderBackdrop : undefined}
+      stackBehavior={stackBehavior}
+      onDismiss={onDismissed}
       {...(fixed ? FIXED : null)}
       {...options}
     >

@@ -63,11 +63,13 @@ export function DetailsSheetFrame({
       <BottomSheetScrollView
         testID={testID}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: top, paddingBottom: bottom + 20 },
-          isTablet ? { paddingHorizontal: 16 + TABLET_INSET } : null,
-        ]}
+        // One style object: the web build's scroll view refuses a list here.
+        contentContainerStyle={{
+          ...styles.content,
+          paddingTop: top,
+          paddingBottom: bottom + 20,
+          ...(isTablet ? { paddingHorizontal: 16 + TABLET_INSET } : null),
+        }}
       >
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={onBack} style={styles.header}>
           <Icon name="back" size={18} color={titleColor} />

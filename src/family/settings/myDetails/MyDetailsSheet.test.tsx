@@ -82,13 +82,25 @@ const providerLogin = (provider: string, email: string | undefined) => (session:
 });
 
 describe('the login details', () => {
-  test('an e-mail login shows its e-mail with an edit, and "Change password" opens the password sheet', async () => {
+  test('an e-mail login shows its e-mail with an edit, and "Change password" opens the password sheet only after the account password', async () => {
     const { atoms } = await mount(parent);
 
     expect(row(parent.email)).toBeTruthy();
     expect(details().queryByText(/You are logged in with/)).toBeNull();
+    const check = () => within(screen.getByTestId('sheet-confirm-password'));
+    const confirmWith = (password: string) => {
+      fireEvent.changeText(check().getByTestId('confirm-password-input'), password);
+      fireEvent.press(check().getByRole('button', { name: 'Confirm' }));
+    };
     fireEvent.press(row('Change password'));
+    expect(atoms.get(showPasswordChangeSheetAtom)).toBe(false);
+    confirmWith('not the password');
+    expect(await check().findByText('Incorrect password', {}, slow)).toBeTruthy();
+    expect(atoms.get(showPasswordChangeSheetAtom)).toBe(false);
+    confirmWith(parent.password);
+    await closed('sheet-confirm-password');
     expect(atoms.get(showPasswordChangeSheetAtom)).toBe(true);
+    expect(logged.filter((line) => line.includes(parent.password))).toEqual([]);
 
     fireEvent.press(row(parent.email));
     expect(screen.getByTestId('change-auth-email-field').props.defaultValue).toBe(parent.email);

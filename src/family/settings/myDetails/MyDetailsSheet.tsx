@@ -1,7 +1,8 @@
 // My Details: the signed-in account's login (the e-mail with its edit and the
 // password change, or the identity provider's e-mail to copy), the profile's
 // name and contact e-mail, the support id to copy, and deleting the account.
-// It holds its three edit sheets and the deletion prompt, presented above it.
+// It holds its three edit sheets, the deletion prompt and the password check
+// that comes before the password change, presented above it.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon, type IconName } from '@/ui/icons/Icon';
 import { BodyText, TitleText } from '@/ui/typography';
 
+import { ConfirmPasswordSheet } from '../../ConfirmPasswordSheet';
 import { useChangePasswordSheet } from '../../useChangePasswordSheet';
 import { SettingWithButton, SettingsWrapper, Seperator } from '../SettingsRows';
 import { ChangeAuthEmailSheet } from './ChangeAuthEmailSheet';
@@ -30,6 +32,7 @@ export type MyDetailsSheetProps = {
 };
 
 const SHOWN_LENGTH = 30;
+const noop = () => undefined;
 const UNKNOWN = 'Unknown';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -67,6 +70,7 @@ export function MyDetailsSheet({ isOpen, onClose }: MyDetailsSheetProps) {
   const nameSheet = useRef<BottomSheetModal>(null);
   const contactEmailSheet = useRef<BottomSheetModal>(null);
   const deletePrompt = useRef<BottomSheetModal>(null);
+  const passwordCheck = useRef<BottomSheetModal>(null);
 
   const loginEmail = session?.user.email || '';
   const emailLogin = isEmailLogin(session);
@@ -86,6 +90,8 @@ export function MyDetailsSheet({ isOpen, onClose }: MyDetailsSheetProps) {
           <ChangeNameSheet ref={nameSheet} profileData={profile} />
           <ChangeEmailSheet ref={contactEmailSheet} profileData={profile} />
           <DeleteAccountPrompt ref={deletePrompt} />
+          {/* The change is offered only to whoever proves to be the account's owner now. */}
+          <ConfirmPasswordSheet ref={passwordCheck} successCallback={openPasswordResetSheet} failCallback={noop} />
         </>
       }
     >
@@ -109,7 +115,7 @@ export function MyDetailsSheet({ isOpen, onClose }: MyDetailsSheetProps) {
                 settingName="Change password"
                 icon="lock"
                 buttonIcon={<RowIcon name="edit" />}
-                onPress={openPasswordResetSheet}
+                onPress={() => passwordCheck.current?.present()}
               />
             </>
           ) : (
