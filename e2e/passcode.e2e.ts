@@ -150,7 +150,10 @@ describe.each(VIEWPORTS)('on a %s', (name, viewport) => {
     await atRest(page.getByText('Change Password', { exact: true }));
     await screenshot(page, `recovery-change-password-${name}`);
 
+    // A link opens the page in a new run of the app: the code verified before it counts no more, so the
+    // page asks for the current password as its proof.
     await page.goto(`${E2E_WEB_URL}/password-reset`);
+    await page.getByTestId('password-reset-current').fill(account.password);
     await page.getByTestId('password-reset-new').fill('second password 2');
     await page.getByTestId('password-reset-confirm').fill('second password 2');
     await screenshot(page, `password-reset-${name}`);

@@ -226,6 +226,7 @@ describe('setting the new password', () => {
     test('Submit needs two equal texts; a change is said, keeps the page and the new password signs in', async () => {
       const user = await signedInParent();
       await renderPage();
+      field('password-reset-current', user.password);
       field('password-reset-new', 'page secret 1');
       expect(screen.getByTestId('password-reset-submit')).toBeDisabled();
       field('password-reset-confirm', 'page secret 2');
@@ -237,9 +238,46 @@ describe('setting the new password', () => {
       expect(await canSignInWith(user, 'page secret 1')).toBe(true);
     });
 
-    test('a refused password shows the backend’s message under "A problem occurred"', async () => {
-      await signedInParent();
+    test('a wrong current password is refused and the password stays as it was', async () => {
+      const user = await signedInParent();
       await renderPage();
+      field('password-reset-new', 'page secret 3');
+      field('password-reset-confirm', 'page secret 3');
+      expect(screen.getByTestId('password-reset-submit')).toBeDisabled();
+      field('password-reset-current', 'not the password');
+      fireEvent.press(screen.getByTestId('password-reset-submit'));
+      await waitFor(() =>
+        expect(showAlert).toHaveBeenCalledWith('A problem occurred', 'The current password is not right.'),
+      );
+      expect(showAlert).not.toHaveBeenCalledWith('Success', expect.anything());
+      expect(await canSignInWith(user, 'page secret 3')).toBe(false);
+      expect(await canSignInWith(user, user.password)).toBe(true);
+      expect(logged.filter((line) => line.includes('not the password') || line.includes('page secret 3'))).toEqual([]);
+    });
+
+    test('after a recovery code of the account, the new password needs no current one', async () => {
+      const user = await backend.newUser();
+      signInScreen();
+      await askForCode(user.email);
+      const [code] = await mailedCodes(user.email);
+      typeCode(code);
+      fireEvent.press(codeSheet().getByRole('button', { name: 'Reset Password' }));
+      await waitFor(async () => expect((await supabase.auth.getSession()).data.session?.user.id).toBe(user.id));
+      screen.unmount();
+      jest.mocked(showAlert).mockClear();
+      await renderPage();
+      expect(screen.queryByTestId('password-reset-current')).toBeNull();
+      field('password-reset-new', 'page secret 4');
+      field('password-reset-confirm', 'page secret 4');
+      fireEvent.press(screen.getByTestId('password-reset-submit'));
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Success', 'Your password has been changed successfully'));
+      expect(await canSignInWith(user, 'page secret 4')).toBe(true);
+    });
+
+    test('a refused password shows the backend’s message under "A problem occurred"', async () => {
+      const user = await signedInParent();
+      await renderPage();
+      field('password-reset-current', user.password);
       field('password-reset-new', 'x');
       field('password-reset-confirm', 'x');
       fireEvent.press(screen.getByTestId('password-reset-submit'));

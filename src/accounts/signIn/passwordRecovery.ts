@@ -18,6 +18,10 @@ const failed = (operation: string, error: unknown): RecoveryResult => {
   return { ok: false, message };
 };
 
+/** The account whose recovery code this run of the app verified last, and when: a fresh proof for a new password. */
+let recovered: { userId: string; at: number } | null = null;
+const RECOVERY_PROOF_MS = 15 * 60 * 1000;
+
 export const passwordRecovery = {
   /** Asks the backend to e-mail a recovery code; it answers alike whether or not the address has an account. */
   async sendCode(email: string): Promise<RecoveryResult> {
@@ -32,10 +36,28 @@ export const passwordRecovery = {
   /** Verifies the code; on success the session is that account's. */
   async verifyCode(email: string, code: string): Promise<RecoveryResult> {
     try {
-      const { error } = await supabase.auth.verifyOtp({ email, token: code, type: 'recovery' });
-      return error ? failed('verifyOtp', error) : { ok: true };
+      const { data, error } = await supabase.auth.verifyOtp({ email, token: code, type: 'recovery' });
+      if (error) return failed('verifyOtp', error);
+      if (data.user) recovered = { userId: data.user.id, at: Date.now() };
+      return { ok: true };
     } catch (error) {
       return failed('verifyOtp', error);
+    }
+  },
+
+  /** Whether this run of the app verified a recovery code of the account in the last 15 minutes. */
+  hasFreshRecovery(userId: string | undefined): boolean {
+    return recovered !== null && recovered.userId === userId && Date.now() - recovered.at < RECOVERY_PROOF_MS;
+  },
+
+  /** Checks the signed-in account's current password (the backend slows down repeated wrong tries). */
+  async confirmPassword(password: string): Promise<RecoveryResult> {
+    try {
+      const { data, error } = await supabase.rpc('verify_user_password', { password });
+      if (error) return failed('verify_user_password', error);
+      return data === true ? { ok: true } : { ok: false, message: 'The current password is not right.' };
+    } catch (error) {
+      return failed('verify_user_password', error);
     }
   },
 
