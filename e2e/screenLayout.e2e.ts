@@ -1,0 +1,149 @@
+// What a person's finger meets on a phone, a tablet and a tablet held upright:
+// the thumb window's back chevron before and after a thumb is chosen, the
+// thumbs inside the screen, the reasons' value badges and the confirm panel's
+// buttons whole, and every kid of the dashboard's carousel header pressable.
+import type { Locator, Page } from 'playwright-core';
+
+import { demoAccount, demoKids, type DemoKid } from './support/demoFamily';
+import { centreOf, pressableByHand, pressByHand } from './support/drawnOnTop';
+import { eventually, settled } from './support/eventually';
+import { newPage, PHONE_VIEWPORT, screenshot, TABLET_PORTRAIT_VIEWPORT, TABLET_VIEWPORT, withBrowser } from './support/page';
+import { E2E_WEB_URL } from './support/ports';
+import { signInThroughRoute } from './support/signIn';
+import { openThumbWindow, pickThumb } from './support/thumbWindow';
+
+const { browser } = withBrowser();
+
+let demo: { email: string; password: string };
+let kids: DemoKid[];
+
+beforeAll(async () => {
+  demo = demoAccount();
+  kids = await demoKids(demo.email);
+  expect(kids.map((kid) => kid.name)).toEqual(['Ada', 'Milo', 'Zoe']);
+});
+
+const VIEWPORTS = [
+  ['phone', PHONE_VIEWPORT],
+  ['tablet', TABLET_VIEWPORT],
+  ['tablet held upright', TABLET_PORTRAIT_VIEWPORT],
+] as const;
+
+const backOf = (page: Page) => page.getByTestId('thumb-window').getByRole('button', { name: 'Back', exact: true });
+
+/** Whether the whole box lies inside the viewport. */
+async function insideViewport(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const { width, height } = page.viewportSize()!;
+  return !!box && box.x >= -1 && box.y >= -1 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether the inner box lies whole inside the outer one (what clips it). */
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 1 &&
+  inner.y >= outer.y - 1 &&
+  inner.x + inner.width <= outer.x + outer.width + 1 &&
+  inner.y + inner.height <= outer.y + outer.height + 1;
+
+describe.each(VIEWPORTS)('the thumb window on a %s', (name, viewport) => {
+  test('its thumbs stand inside the screen, its back chevron stays pressable, and back leaves a chosen thumb', async () => {
+    const [ada] = kids;
+    const { page } = await newPage(browser(), viewport);
+    await signInThroughRoute(page, demo.email, demo.password);
+    await openThumbWindow(page, ada.id);
+    await screenshot(page, `layout-thumb-window-${name}`);
+
+    // The thumb in front is inside the screen, and nothing else covers its centre.
+    const up = page.getByTestId('thumb-up');
+    expect(await insideViewport(page, up)).toBe(true);
+    expect(await pressableByHand(page, up)).toBe(true);
+    expect(await pressableByHand(page, backOf(page))).toBe(true);
+
+    await pickThumb(page, 'up');
+    await screenshot(page, `layout-thumb-chosen-${name}`);
+    // The risen thumb leaves the header to the back chevron, and the reasons' badges are whole.
+    expect(await pressableByHand(page, backOf(page))).toBe(true);
+    const list = page.getByTestId('select-reason-list');
+    const listBox = (await list.boundingBox())!;
+    const badges = list.getByTestId('value-badge');
+    expect(await badges.count()).toBeGreaterThan(1);
+    for (const badge of await badges.all()) {
+      if (!(await insideViewport(page, badge))) continue; // a row further down the list
+      const box = (await badge.boundingBox())!;
+      if (box.y > listBox.y + listBox.height) continue;
+      expect([await badge.textContent(), box, within(box, listBox)]).toEqual([expect.any(String), box, true]);
+    }
+
+    // Back returns to the choice of thumb; back again closes the window.
+    await pressByHand(page, backOf(page), 'the back chevron');
+    await page.getByText('Tidied up', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    await settled(up);
+    expect(await pressableByHand(page, up)).toBe(true);
+    await pressByHand(page, backOf(page), 'the back chevron');
+    await page.getByTestId('thumb-window').waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.getByTestId(`kid-card-${ada.id}`).waitFor({ timeout: 10_000 });
+  });
+
+  test("the confirm panel's Undo and Add a note keep their width and one line", async () => {
+    const milo = kids[1];
+    const { page } = await newPage(browser(), viewport);
+    await signInThroughRoute(page, demo.email, demo.password);
+    await openThumbWindow(page, milo.id);
+    await pickThumb(page, 'up');
+    await pressByHand(page, page.getByText('Helped at home', { exact: true }), '"Helped at home"');
+    await pressByHand(page, page.getByText('Send to bank', { exact: true }), '"Send to bank"');
+    const undo = page.getByText('Undo', { exact: true });
+    const note = page.getByText('Add a note', { exact: true });
+    await settled(page.getByTestId('confirm-thumb'));
+    await screenshot(page, `layout-confirm-${name}`);
+    const [undoBox, noteBox, summary] = await Promise.all([
+      undo.boundingBox(),
+      note.boundingBox(),
+      page.getByTestId('thumb-target').boundingBox(),
+    ]);
+    // One line each, and the two buttons' row is as wide as the summary above it.
+    const lineHeight = await note.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || 24);
+    expect(noteBox!.height).toBeLessThan(lineHeight * 1.5);
+    expect(undoBox!.height).toBeLessThan(lineHeight * 1.5);
+    const noteButton = page.getByRole('button', { name: 'Add a note' });
+    const noteButtonBox = (await noteButton.boundingBox())!;
+    expect(noteButtonBox.x + noteButtonBox.width).toBeGreaterThanOrEqual(summary!.x + summary!.width - 2);
+    expect(await pressableByHand(page, page.getByRole('button', { name: 'Undo' }))).toBe(true);
+    expect(await pressableByHand(page, noteButton)).toBe(true);
+  });
+});
+
+describe.each(VIEWPORTS)("the dashboard's kid carousel on a %s", (name, viewport) => {
+  test('shows the kids beside the selected one, and pressing one selects it', async () => {
+    const milo = kids[1];
+    const { page } = await newPage(browser(), viewport);
+    await signInThroughRoute(page, demo.email, demo.password);
+    await page.goto(`${E2E_WEB_URL}/dashboard?kid_id=${milo.id}`);
+    await page.getByTestId('dashboard-tiles').waitFor({ timeout: 30_000 });
+    const header = page.getByTestId('carousel-header');
+    // The carousel hides the items beside the middle one from assistive technology, not from the eye.
+    const item = (label: string) => header.locator(`[role="button"][aria-label="${label}"]`);
+    await settled(item('Milo'));
+    await screenshot(page, `layout-dashboard-carousel-${name}`);
+
+    // Milo in the middle, Ada and Zoe beside him: drawn and pressable.
+    for (const label of ['Ada', 'Milo', 'Zoe']) {
+      expect([label, await pressableByHand(page, item(label))]).toEqual([label, true]);
+    }
+    await pressByHand(page, item('Zoe'), 'Zoe in the carousel');
+    const centred = async (label: string) => {
+      const point = await centreOf(item(label));
+      return !!point && Math.abs(point.x - viewport.width / 2) < 5;
+    };
+    expect(await eventually(() => centred('Zoe'), true, 10_000)).toBe(true);
+    await page.getByText('Zoe', { exact: true }).first().waitFor({ timeout: 10_000 });
+    // Beside the last kid, "Add kid" is drawn and opens the kid sheet.
+    await settled(item('Add kid'));
+    expect(await pressableByHand(page, item('Add kid'))).toBe(true);
+    expect(await pressableByHand(page, item('Milo'))).toBe(true);
+    await pressByHand(page, item('Add kid'), '"Add kid"');
+    await page.getByText('Add a new kid', { exact: true }).waitFor({ timeout: 15_000 });
+  });
+});
