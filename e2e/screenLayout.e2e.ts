@@ -78,7 +78,9 @@ describe.each(VIEWPORTS)('the thumb window on a %s', (name, viewport) => {
 
     // Back returns to the choice of thumb; back again closes the window.
     await pressByHand(page, backOf(page), 'the back chevron');
-    await page.getByText('Tidied up', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    // The reasons slide down out of the screen.
+    const listTop = async () => (await list.boundingBox())?.y ?? Infinity;
+    expect(await eventually(async () => (await listTop()) >= viewport.height, true, 10_000)).toBe(true);
     await settled(up);
     expect(await pressableByHand(page, up)).toBe(true);
     await pressByHand(page, backOf(page), 'the back chevron');
