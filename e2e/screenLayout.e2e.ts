@@ -149,3 +149,55 @@ describe.each(VIEWPORTS)("the dashboard's kid carousel on a %s", (name, viewport
     await page.getByText('Add a new kid', { exact: true }).waitFor({ timeout: 15_000 });
   });
 });
+
+describe.each(VIEWPORTS)('a full-height sheet on a %s', (name, viewport) => {
+  test('is no taller than the screen, and a scroll over it leaves its header and back arrow in place', async () => {
+    const milo = kids[1];
+    const { page } = await newPage(browser(), viewport);
+    await signInThroughRoute(page, demo.email, demo.password);
+    await page.goto(`${E2E_WEB_URL}/dashboard?kid_id=${milo.id}`);
+    await pressByHand(page, page.getByTestId('dashboard-goals-tile'), 'the goals tile');
+    const sheet = page.getByTestId('GoalsManagerSheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    await settled(sheet);
+    const back = sheet.getByTestId('carousel-header').getByRole('button', { name: 'Back', exact: true });
+    // Every box that holds the sheet's content ends at the screen's bottom edge.
+    const tallest = await sheet.evaluate((element) => {
+      let highest = 0;
+      for (let box: Element | null = element; box && box !== document.body; box = box.parentElement) {
+        highest = Math.max(highest, box.getBoundingClientRect().bottom);
+      }
+      return highest;
+    });
+    expect(tallest).toBeLessThanOrEqual(viewport.height + 1);
+    const before = (await back.boundingBox())!;
+    const middle = { x: viewport.width / 2, y: viewport.height * 0.6 };
+    await page.mouse.move(middle.x, middle.y);
+    for (let turn = 0; turn < 5; turn += 1) await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(500);
+    await screenshot(page, `layout-goals-manager-scrolled-${name}`);
+    expect((await back.boundingBox())?.y).toBeCloseTo(before.y, 0);
+    expect(await pressableByHand(page, back)).toBe(true);
+    await pressByHand(page, back, 'the back arrow');
+    await sheet.waitFor({ state: 'hidden', timeout: 10_000 }).catch(async () => {
+      expect((await sheet.boundingBox())?.y ?? Infinity).toBeGreaterThanOrEqual(viewport.height);
+    });
+  });
+});
+
+describe('Help & Support in the settings', () => {
+  test('opens the support page, since the browser has no support chat', async () => {
+    const { context, page } = await newPage(browser());
+    // The support site is not reached from the tests: its page is answered here.
+    await context.route('https://vovorevor.app/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Support</title>Support' }),
+    );
+    await signInThroughRoute(page, demo.email, demo.password);
+    await page.getByTestId('home-settings').click({ timeout: 20_000 });
+    const opened = context.waitForEvent('page', { timeout: 15_000 });
+    await pressByHand(page, page.getByText('Help & Support', { exact: true }), '"Help & Support"');
+    const support = await opened;
+    await support.waitForLoadState();
+    expect(support.url()).toBe('https://vovorevor.app/support');
+  });
+});
