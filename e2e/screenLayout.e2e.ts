@@ -95,6 +95,12 @@ describe.each(VIEWPORTS)('the thumb window on a %s', (name, viewport) => {
     await openThumbWindow(page, milo.id);
     await pickThumb(page, 'up');
     await pressByHand(page, page.getByText('Helped at home', { exact: true }), '"Helped at home"');
+    // The goal cards keep a margin on both sides of the screen.
+    const card = page.locator('[data-testid^="goal-cell-"]').first();
+    await settled(card);
+    const cardBox = (await card.boundingBox())!;
+    expect(cardBox.x).toBeGreaterThanOrEqual(15);
+    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(viewport.width - 15);
     await pressByHand(page, page.getByText('Send to bank', { exact: true }), '"Send to bank"');
     const undo = page.getByText('Undo', { exact: true });
     const note = page.getByText('Add a note', { exact: true });
@@ -199,5 +205,28 @@ describe('Help & Support in the settings', () => {
     const support = await opened;
     await support.waitForLoadState();
     expect(support.url()).toBe('https://vovorevor.app/support');
+  });
+});
+
+describe.each([
+  ['wide', TABLET_VIEWPORT],
+  ['tall', TABLET_PORTRAIT_VIEWPORT],
+])('the thumb window in a %s touch window whose browser says it is a desktop (the phone layout)', (name, viewport) => {
+  test('draws its thumbs inside the screen, and thumbs up can be pressed', async () => {
+    const [ada] = kids;
+    const { page } = await newPage(browser(), viewport, 'desktop touch');
+    await signInThroughRoute(page, demo.email, demo.password);
+    await openThumbWindow(page, ada.id);
+    await screenshot(page, `layout-thumb-window-desktop-${name}`);
+    const up = page.getByTestId('thumb-up');
+    expect(await insideViewport(page, up)).toBe(true);
+    expect(await pressableByHand(page, backOf(page))).toBe(true);
+    await pressByHand(page, up, 'thumbs up');
+    const list = page.getByTestId('select-reason-list');
+    expect(await eventually(() => insideViewport(page, list), true, 10_000)).toBe(true);
+    await settled(list);
+    await screenshot(page, `layout-thumb-chosen-desktop-${name}`);
+    expect(await pressableByHand(page, backOf(page))).toBe(true);
+    expect(await insideViewport(page, page.getByText('Tidied up', { exact: true }))).toBe(true);
   });
 });

@@ -53,14 +53,19 @@ export function withBrowser(): { browser: () => Browser } {
 export async function newPage(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE_VIEWPORT,
+  /** "desktop touch": a touch screen whose browser calls itself a desktop's, whatever its size. */
+  kind?: 'desktop touch',
 ): Promise<{ context: BrowserContext; page: Page; errors: string[]; watch: PageWatch }> {
   // A tablet's size, however the viewport was written, is a tablet's browser.
-  const tablet = [TABLET_VIEWPORT, TABLET_PORTRAIT_VIEWPORT].some(
-    (size) => size.width === viewport.width && size.height === viewport.height,
-  );
+  const tablet =
+    kind === undefined &&
+    [TABLET_VIEWPORT, TABLET_PORTRAIT_VIEWPORT].some(
+      (size) => size.width === viewport.width && size.height === viewport.height,
+    );
   const context = await browser.newContext({
     viewport,
     ...(tablet ? { userAgent: TABLET_USER_AGENT, hasTouch: true } : {}),
+    ...(kind === 'desktop touch' ? { hasTouch: true } : {}),
   });
   const watch = await watchContext(context);
   opened.push({ context, watch });
