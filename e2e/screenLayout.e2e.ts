@@ -8,6 +8,7 @@ import { demoAccount, demoKids, type DemoKid } from './support/demoFamily';
 import { centreOf, pressableByHand, pressByHand } from './support/drawnOnTop';
 import { eventually, settled } from './support/eventually';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_PORTRAIT_VIEWPORT, TABLET_VIEWPORT, withBrowser } from './support/page';
+import { localSql } from './support/localSql';
 import { E2E_WEB_URL } from './support/ports';
 import { signInThroughRoute } from './support/signIn';
 import { openThumbWindow, pickThumb } from './support/thumbWindow';
@@ -228,5 +229,29 @@ describe.each([
     await screenshot(page, `layout-thumb-chosen-desktop-${name}`);
     expect(await pressableByHand(page, backOf(page))).toBe(true);
     expect(await insideViewport(page, page.getByText('Tidied up', { exact: true }))).toBe(true);
+  });
+});
+
+describe.each(VIEWPORTS)("the dashboard's timeline on a %s", (name, viewport) => {
+  test("a reward's ring stays in its card's corner, clear of the reward's name", async () => {
+    const zoe = kids[2];
+    await localSql(
+      `insert into rewards (kid_id, name, icon, rewarded, rewarded_at) values ($1, 'Trip to the zoo', '🦁', true, now())`,
+      [zoe.id],
+    );
+    const { page } = await newPage(browser(), viewport);
+    await signInThroughRoute(page, demo.email, demo.password);
+    await page.goto(`${E2E_WEB_URL}/dashboard?kid_id=${zoe.id}`);
+    const card = page.getByTestId('timeline-item-reward').first();
+    await card.waitFor({ timeout: 30_000 });
+    await card.scrollIntoViewIfNeeded();
+    await settled(card);
+    await screenshot(page, `layout-timeline-reward-${name}`);
+    const ring = (await card.getByTestId('goal-progress-ring').boundingBox())!;
+    const title = (await card.getByText('Trip To The Zoo', { exact: true }).boundingBox())!;
+    const cardBox = (await card.boundingBox())!;
+    // The ring ends left of the title and within the card's height.
+    expect(ring.x + ring.width).toBeLessThanOrEqual(title.x + 1);
+    expect(ring.height).toBeLessThanOrEqual(cardBox.height);
   });
 });
