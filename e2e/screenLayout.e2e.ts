@@ -154,6 +154,16 @@ describe.each(VIEWPORTS)("the dashboard's kid carousel on a %s", (name, viewport
     expect(await pressableByHand(page, item('Milo'))).toBe(true);
     await pressByHand(page, item('Add kid'), '"Add kid"');
     await page.getByText('Add a new kid', { exact: true }).waitFor({ timeout: 15_000 });
+    // The kid sheet asks for the birthday under its heading, on a row inside the screen.
+    const heading = page.getByText('How old are they?', { exact: true });
+    await heading.waitFor({ timeout: 10_000 });
+    await settled(page.getByTestId('birthday-year'));
+    await screenshot(page, `layout-kid-sheet-${name}`);
+    for (const field of ['birthday-month', 'birthday-year']) {
+      expect([field, await insideViewport(page, page.getByTestId(field))]).toEqual([field, true]);
+    }
+    const headingBox = (await heading.boundingBox())!;
+    expect(headingBox.y + headingBox.height).toBeLessThanOrEqual((await page.getByTestId('birthday-month').boundingBox())!.y);
   });
 });
 
@@ -253,5 +263,36 @@ describe.each(VIEWPORTS)("the dashboard's timeline on a %s", (name, viewport) =>
     // The ring ends left of the title and within the card's height.
     expect(ring.x + ring.width).toBeLessThanOrEqual(title.x + 1);
     expect(ring.height).toBeLessThanOrEqual(cardBox.height);
+  });
+});
+
+describe('the home route while the kids load, on a phone', () => {
+  test("its placeholders start one gap in and end one gap short of the right edge", async () => {
+    const { page } = await newPage(browser());
+    await signInThroughRoute(page, demo.email, demo.password);
+    // The kids' read is held back, so that the placeholders stay.
+    let release = () => undefined as void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/rest/v1/kids?**', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.reload();
+    await page.getByTestId('grid-loading').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'layout-home-loading-phone');
+    const boxes = await page.getByTestId('grid-loading').evaluate((grid) => {
+      const gridBox = grid.getBoundingClientRect();
+      // The two placeholder cards: the widest boxes of a row that start inside the grid.
+      const cards = [...grid.querySelectorAll('div')]
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => box.height >= 150 && box.height <= 170 && box.width < gridBox.width / 2 + 1);
+      return cards.map((box) => ({ left: box.left, right: box.right }));
+    });
+    release();
+    expect(boxes.length).toBeGreaterThanOrEqual(2);
+    const left = Math.min(...boxes.map((box) => box.left));
+    const right = Math.max(...boxes.map((box) => box.right));
+    expect(left).toBeCloseTo(16, 0);
+    expect(right).toBeLessThanOrEqual(PHONE_VIEWPORT.width - 15);
   });
 });
