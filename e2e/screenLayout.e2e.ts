@@ -296,3 +296,39 @@ describe('the home route while the kids load, on a phone', () => {
     expect(right).toBeLessThanOrEqual(PHONE_VIEWPORT.width - 15);
   });
 });
+
+describe('the reasons editor on a phone', () => {
+  test('shows its first row of value badges whole', async () => {
+    const [ada] = kids;
+    const { page } = await newPage(browser());
+    await signInThroughRoute(page, demo.email, demo.password);
+    await openThumbWindow(page, ada.id);
+    await pickThumb(page, 'up');
+    // The tile ends the reasons' list, just below the screen's edge: the list is scrolled to it.
+    const addReason = page.getByRole('button', { name: 'Add a reason', exact: true });
+    await addReason.scrollIntoViewIfNeeded();
+    await pressByHand(page, addReason, '"Add a reason"');
+    const title = page.getByText('Edit thumb reasons', { exact: true }).last();
+    await title.waitFor({ timeout: 15_000 });
+    await settled(title);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'layout-reasons-editor-phone');
+    // Each badge of the first row lies inside the list that scrolls it, not cut at its top or right.
+    const cut = await page.evaluate(() => {
+      const badges = [...document.querySelectorAll('[data-testid="value-badge"]')].filter((badge) => {
+        const box = badge.getBoundingClientRect();
+        return box.width > 0 && box.top > 0 && box.top < innerHeight;
+      });
+      return badges.flatMap((badge) => {
+        let scroller = badge.parentElement;
+        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        if (!scroller) return [];
+        const box = badge.getBoundingClientRect();
+        const frame = scroller.getBoundingClientRect();
+        const whole = box.top >= frame.top - 1 && box.right <= frame.right + 1;
+        return whole ? [] : [`${badge.textContent} at ${Math.round(box.top)},${Math.round(box.right)} in ${Math.round(frame.top)},${Math.round(frame.right)}`];
+      });
+    });
+    expect(cut).toEqual([]);
+  });
+});

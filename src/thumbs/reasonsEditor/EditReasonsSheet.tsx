@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', gap: 12, alignItems: 'center', marginBottom: 16 },
   add: { flex: 1 },
   gridRow: { marginBottom: 20 },
-  // Room above the first row and right of the last column for the value badges standing out of the tiles.
-  gridContent: { paddingTop: 12, paddingRight: 10 },
+  // Room above the first row for the value badges standing out of the tiles; on
+  // the right the columns give up just enough for the last column's badges.
+  gridContent: { paddingTop: 12, paddingRight: 4 },
 });
