@@ -1,7 +1,8 @@
 // What `npm start` serves, in the browser: the development build from Expo's
 // dev server on the local backend with the demo family. The demo parent signs
-// in and gives a thumb, and is told nothing went wrong; the chores sheet and
-// its tour open without an error logged.
+// in and gives a thumb, and is told nothing went wrong; the thumb window draws
+// inside a tablet's screen; the chores sheet and its tour open without an error logged.
+import { pressableByHand, pressByHand } from './support/drawnOnTop';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
 import { startNpmStart, type NpmStart } from './support/npmStart';
@@ -109,6 +110,29 @@ describe('what npm start serves', () => {
 
     expect(watch.dialogs).toEqual([]);
     expect(watch.problems()).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each([
+    ['on a tablet in landscape', undefined],
+    ['in a landscape touch window whose browser says it is a desktop', 'desktop touch'],
+  ] as const)('the thumb window draws its thumbs inside the screen %s', async (_name, kind) => {
+    const { webUrl, demo } = started();
+    const [first] = await kidsOfDemo();
+    const { context, page, errors } = await newPage(browser(), TABLET_VIEWPORT, kind);
+    await signInThroughRoute(page, demo.email, demo.password, webUrl);
+    await upCount(page, first.id).waitFor({ timeout: 30_000 });
+    await openThumbWindow(page, first.id);
+    await screenshot(page, `npm-start-thumb-window-${kind ? 'desktop-touch' : 'tablet'}`);
+    const box = (await page.getByTestId('thumb-up').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(TABLET_VIEWPORT.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(TABLET_VIEWPORT.height);
+    expect(await pressableByHand(page, page.getByTestId('thumb-up'))).toBe(true);
+    await pressByHand(page, page.getByTestId('thumb-up'), 'thumbs up');
+    await page.getByText('Tidied up', { exact: true }).waitFor({ timeout: 15_000 });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -9,6 +9,8 @@ import { watchContext, type PageWatch } from './watchPage';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const TABLET_VIEWPORT = { width: 1180, height: 820 };
+/** A tablet held upright: a browser, unlike the native app, is not locked to landscape. */
+export const TABLET_PORTRAIT_VIEWPORT = { width: 1024, height: 1366 };
 
 // A tablet's browser, so that the app sees a tablet device and lays itself out for one.
 const TABLET_USER_AGENT =
@@ -50,12 +52,20 @@ export function withBrowser(): { browser: () => Browser } {
 
 export async function newPage(
   browser: Browser,
-  viewport = PHONE_VIEWPORT,
+  viewport: { width: number; height: number } = PHONE_VIEWPORT,
+  /** "desktop touch": a touch screen whose browser calls itself a desktop's, whatever its size. */
+  kind?: 'desktop touch',
 ): Promise<{ context: BrowserContext; page: Page; errors: string[]; watch: PageWatch }> {
-  const tablet = viewport === TABLET_VIEWPORT;
+  // A tablet's size, however the viewport was written, is a tablet's browser.
+  const tablet =
+    kind === undefined &&
+    [TABLET_VIEWPORT, TABLET_PORTRAIT_VIEWPORT].some(
+      (size) => size.width === viewport.width && size.height === viewport.height,
+    );
   const context = await browser.newContext({
     viewport,
     ...(tablet ? { userAgent: TABLET_USER_AGENT, hasTouch: true } : {}),
+    ...(kind === 'desktop touch' ? { hasTouch: true } : {}),
   });
   const watch = await watchContext(context);
   opened.push({ context, watch });

@@ -18,6 +18,8 @@ export interface GoalProgressItemProps {
   totalValue: number;
   name?: string;
   icon?: string | null;
+  /** Scales the radius from a 390-wide screen to the window's width (on by default). */
+  scaleToWindow?: boolean;
 }
 
 const DEFAULT_ICON = '⭐';
@@ -39,11 +41,12 @@ export function GoalProgressItem({
   totalValue,
   name,
   icon,
+  scaleToWindow = true,
 }: GoalProgressItemProps) {
   const { COLORS } = useColorTheme();
   const percent = goalProgressPercent(currentValue, totalValue);
   const filled = Math.min(Math.max(percent, 0), 100);
-  const outer = scale(radius);
+  const outer = scaleToWindow ? scale(radius) : radius;
   const size = outer * 2;
   const ringRadius = Math.max(outer - borderWidth / 2, 0);
   const circumference = 2 * Math.PI * ringRadius;

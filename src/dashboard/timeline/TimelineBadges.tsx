@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { GoalProgressItem } from '@/goals/GoalProgressItem';
 import { FACE_COMPONENTS } from '@/insights/EmotionFaces';
 import { isEmotionType } from '@/insights/types';
-import { useColorTheme } from '@/theme';
+import { useColorTheme, useDeviceInfo } from '@/theme';
 import { ValueBadge } from '@/thumbs/reasons/ValueBadge';
 import { AppText } from '@/ui/typography';
 
@@ -27,13 +27,18 @@ export function ThumbItem({ details }: BadgeProps) {
   return <ValueBadge value={number(details.value)} style={styles.thumbCorner} />;
 }
 
+// A card's corner badge keeps its size on a tablet: scaled to the wide window it would cover the card's title.
+const useBadgeRingScales = () => !useDeviceInfo().isTablet;
+
 export function GoalItem({ details }: BadgeProps) {
+  const scaleToWindow = useBadgeRingScales();
   return (
     <View testID="goal-badge" style={styles.corner}>
       <GoalProgressItem
         hideText
         radius={18}
         borderWidth={3}
+        scaleToWindow={scaleToWindow}
         icon={text(details.icon) || null}
         currentValue={number(details.current_value)}
         totalValue={number(details.total_value)}
@@ -44,9 +49,15 @@ export function GoalItem({ details }: BadgeProps) {
 
 export function RewardItem({ details }: BadgeProps) {
   const rewarded = details.rewarded === true;
+  const scaleToWindow = useBadgeRingScales();
   return (
     <View testID="reward-badge" style={styles.corner}>
-      <GoalProgressItem hideText radius={18} borderWidth={3} icon={text(details.icon) || null} currentValue={rewarded ? 1 : 0} totalValue={1} />
+      <GoalProgressItem
+        hideText
+        radius={18}
+        borderWidth={3}
+        scaleToWindow={scaleToWindow}
+        icon={text(details.icon) || null} currentValue={rewarded ? 1 : 0} totalValue={1} />
     </View>
   );
 }

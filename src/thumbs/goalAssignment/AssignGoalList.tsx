@@ -127,6 +127,9 @@ export function AssignGoalList({
           isTablet={isTablet}
           estimatedItemSize={99}
           renderScrollComponent
+          // The columns share the grid's width and cards stand at their start:
+          // a phone's grid starts one gap in, so both sides get the same margin.
+          contentContainerStyle={isTablet ? undefined : PHONE_GRID_INSET}
           keyExtractor={(item, index) => item?.id ?? `empty-${index}`}
           ListFooterComponent={goalHintShown && !lastGoalId ? <TutorialPointerFivePointFive isOdd /> : null}
           itemElement={(item) => {
@@ -164,6 +167,8 @@ export function AssignGoalList({
     </Animated.View>
   );
 }
+
+const PHONE_GRID_INSET = { paddingLeft: 16 };
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopWidth: 3, paddingTop: 16 },

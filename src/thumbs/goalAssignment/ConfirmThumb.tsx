@@ -80,7 +80,7 @@ export function ConfirmThumb({
       testID="confirm-thumb"
       style={[styles.panel, { height: height / 2 - 50 }, isTablet && styles.tabletPanel]}
     >
-      <View style={[styles.summary, isTablet && { width: 490 }]}>
+      <View style={[styles.summary, isTablet && { width: TABLET_CONTENT_WIDTH, maxWidth: '100%' }]}>
         <View style={[styles.cell, { opacity: summaryOpacity }]}>
           <AppText style={[styles.cellTitle, { color: inverse }]}>{selectedReason?.name ?? ''}</AppText>
           <ValueBadge value={value} size="pill" />
@@ -108,7 +108,7 @@ export function ConfirmThumb({
         }
         style={isTablet ? styles.confirmTablet : undefined}
       />
-      <View style={styles.row}>
+      <View style={[styles.row, isTablet && styles.tabletRow]}>
         <View style={styles.half} pointerEvents={isTutorial ? 'none' : 'auto'}>
           <Button
             text="Undo"
@@ -167,6 +167,8 @@ export function ConfirmThumb({
   );
 }
 
+const TABLET_CONTENT_WIDTH = 490;
+
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 32, paddingHorizontal: 16, gap: 16, justifyContent: 'flex-end' },
   tabletPanel: { alignItems: 'center' },
@@ -175,7 +177,9 @@ const styles = StyleSheet.create({
   cellTitle: { fontFamily: 'Poppins-Bold', fontSize: 16, textAlign: 'center' },
   emoji: { fontSize: 30 },
   valueLine: { fontFamily: 'Poppins-Bold', fontSize: 9 },
-  confirmTablet: { maxWidth: 462 },
+  // A centred panel sizes its children to their content: the tablet's rows are given their width.
+  confirmTablet: { width: '100%', maxWidth: 462 },
+  tabletRow: { width: TABLET_CONTENT_WIDTH, maxWidth: '100%' },
   row: { flexDirection: 'row', gap: 16 },
   half: { flex: 1 },
   dimmed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 12 },

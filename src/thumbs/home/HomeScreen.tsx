@@ -152,6 +152,8 @@ export function HomeScreen() {
             isTablet={isTablet}
             estimatedItemSize={188}
             isLoading={!kids.isFetched}
+            // The phone's placeholders take the same one-gap inset from the content's padding.
+            removeLeftPadding={!isTablet}
             // The grid's columns share its width and cards stand at their start:
             // a phone's grid starts one gap in, so both sides get the same margin.
             contentContainerStyle={isTablet ? undefined : { paddingLeft: PHONE_GAP }}

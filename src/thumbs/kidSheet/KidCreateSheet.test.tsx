@@ -98,6 +98,8 @@ describe('adding a kid', () => {
     await renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'add kid' }));
     expect(screen.getByText('Add a new kid')).toBeTruthy();
+    expect(screen.getByText("What's their name?")).toBeTruthy();
+    expect(screen.getByText('How old are they?')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Remove kid' })).toBeNull();
     expect(continueButton()).toBeDisabled();
 

@@ -23,6 +23,7 @@ import { Spinner } from '@/ui/loaders/Spinner';
 import { AppSheet } from '@/ui/sheets/AppSheet';
 import { SheetHeader } from '@/ui/sheets/SheetHeader';
 import { dismissShownKeyboard } from '@/ui/helpers/dismissShownKeyboard';
+import { BodyText } from '@/ui/typography';
 
 import { EMPTY_KID, isKidComplete } from './emptyKid';
 import { RemoveKidPrompt } from './RemoveKidPrompt';
@@ -131,6 +132,9 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
           testID="kid-name-input"
         />
         <KidAvatarSelection selectedAvatar={kid.avatar ?? ''} selectAvatar={(avatar) => updateSelectedKid({ avatar })} />
+        <BodyText type="EMPHASISED" style={[styles.birthdayHeading, { color: COLORS.TYPOGRAPHY.PRIMARY }]}>
+          How old are they?
+        </BodyText>
         <BirthdayInput
           dob={kid.dob ?? ''}
           handleDob={(dob) => updateSelectedKid({ dob })}
@@ -168,6 +172,7 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1, padding: 16, paddingTop: 24 },
+  birthdayHeading: { marginTop: 16 },
   birthday: { marginTop: 8 },
   spacer: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 24 },

@@ -30,6 +30,9 @@ type ListItem = Reason | { id: typeof ADD_REASON_ID };
 const GAP = 18;
 const TABLET_CONTAINER = 590;
 const TABLET_TILE = 261;
+// The tiles stand this far right of the container they are laid out for; the
+// panel is that much wider, so that the right column and its badges are not cut.
+const TABLET_SHIFT = 40;
 
 export function SelectReasonList({ reasons, translateY, onPress, openEditReasons }: SelectReasonListProps) {
   const { COLORS } = useColorTheme();
@@ -58,7 +61,7 @@ export function SelectReasonList({ reasons, translateY, onPress, openEditReasons
         style={[
           styles.panel,
           { height: height / 2 - 30, bottom },
-          isTablet && { left: width * 0.25, right: width * 0.25 },
+          isTablet && { left: width * 0.25, right: undefined, width: TABLET_CONTAINER + TABLET_SHIFT },
           slide,
         ]}
       >
@@ -68,7 +71,7 @@ export function SelectReasonList({ reasons, translateY, onPress, openEditReasons
           gap={GAP}
           containerWidth={isTablet ? TABLET_CONTAINER : undefined}
           keyExtractor={(item) => item.id}
-          contentContainerStyle={[styles.content, isTablet && { paddingLeft: 40 }]}
+          contentContainerStyle={[styles.content, isTablet && { paddingLeft: TABLET_SHIFT }]}
           itemElement={(item) =>
             'name' in item ? (
               <ReasonButton

@@ -153,6 +153,7 @@ export function EditReasonsSheet() {
                   renderScrollComponent
                   keyExtractor={(reason) => reason.id}
                   itemElementWrapperStyles={styles.gridRow}
+                  contentContainerStyle={styles.gridContent}
                   itemElement={(reason) => (
                     <ReasonButton
                       text={reason.name}
@@ -181,4 +182,7 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', gap: 12, alignItems: 'center', marginBottom: 16 },
   add: { flex: 1 },
   gridRow: { marginBottom: 20 },
+  // Room above the first row for the value badges standing out of the tiles; on
+  // the right the columns give up just enough for the last column's badges.
+  gridContent: { paddingTop: 12, paddingRight: 4 },
 });

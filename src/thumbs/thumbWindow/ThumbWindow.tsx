@@ -31,6 +31,7 @@ import {
   canPressThumbDown,
   canPressThumbUp,
   canSwipeCarousel,
+  carouselItemWidth,
   riseTarget,
   thumbSide,
 } from './thumbWindowRules';
@@ -54,8 +55,9 @@ export type ThumbWindowProps = {
   performConfirmThumbLogic: PerformConfirmThumbLogic;
 };
 
-const PHONE_ITEM_WIDTH = 269;
 const TUTORIAL_DIM = 'rgba(0,0,0,0.6)';
+// Above the carousel, which the tutorial may lift to 2.
+const HEADER_ABOVE_THUMBS = 3;
 
 export function ThumbWindow({
   selectedKid,
@@ -73,7 +75,7 @@ export function ThumbWindow({
   const { isTablet } = useDeviceInfo();
   const tutorialRunning = useTutorialRunning();
   const kidAvatar = useKidAvatar(selectedKid?.avatar);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const frame = useSafeAreaFrame();
   const { playSound: playUp } = useSound('up');
   const { playSound: playDown } = useSound('down');
@@ -100,8 +102,8 @@ export function ThumbWindow({
   const hideThumbsDown = !!familyData?.hide_thumbs_down;
   const subtractionDisabled = !!familyData?.thumbs_down_subtraction_disabled;
 
-  const side = thumbSide(windowWidth, isTablet);
-  const itemWidth = isTablet ? windowWidth * 0.55 : PHONE_ITEM_WIDTH;
+  const side = thumbSide(windowWidth, windowHeight, isTablet);
+  const itemWidth = carouselItemWidth(side, isTablet);
 
   const kidId = selectedKid?.id;
   const animations = useThumbWindowAnimations({
@@ -228,7 +230,13 @@ export function ThumbWindow({
 
   return (
     <View testID="thumb-window" style={styles.fill}>
-      <View style={[styles.header, { height: HEADER_BAND_HEIGHT }]}>
+      {/* The header band is drawn above the thumbs: a chosen thumb rises into it, and the
+          back chevron must stay pressable over it. While the tutorial runs it lies under
+          the tutorial's layers. */}
+      <View
+        pointerEvents="box-none"
+        style={[styles.header, { height: HEADER_BAND_HEIGHT, zIndex: tutorialRunning ? 0 : HEADER_ABOVE_THUMBS }]}
+      >
         {selectedKid ? (
           <NameplateHeader
             name={selectedKid.name ?? ''}

@@ -2,8 +2,10 @@ import {
   canPressThumbDown,
   canPressThumbUp,
   canSwipeCarousel,
+  carouselItemWidth,
   riseTarget,
   rotationOnTheWayBack,
+  thumbSide,
 } from './thumbWindowRules';
 
 const outside = { isTutorial: false, tutorialStep: 0 };
@@ -39,10 +41,28 @@ describe('pressing a thumb', () => {
 
 describe('the rise of a chosen thumb', () => {
   test.each([
+    // The designs: half the room left under the thumb.
     [844, 390, false, 15 - (724 - 390) / 2],
-    [1024, 400, true, 15 - (904 - 260) / 2],
+    [820, 649, true, 15 - (700 - 0.65 * 649) / 2],
+    // Taller frames: as in the tallest design, so that the thumb stays on screen.
+    [1366, 390, false, 15 - (150 + 1.474 * 390 - 390) / 2],
+    [1366, 563.2, true, 15 - (150 + 0.848 * 563.2 - 0.65 * 563.2) / 2],
   ])('frame %d, side %d, tablet %s', (frame, side, tablet, expected) => {
     expect(riseTarget(frame, side, tablet)).toBeCloseTo(expected);
+  });
+});
+
+describe("the thumbs' sizes", () => {
+  test.each([
+    ['a phone', 390, 844, false, 390, 269],
+    ['a tablet in landscape', 1180, 820, true, 649, 649],
+    ['a tablet held upright', 1024, 1366, true, 563.2, 563.2],
+    // A browser window with the phone layout: bounded by the height, the items as on a phone.
+    ['a wide window, phone layout', 1180, 820, false, 380, (269 * 380) / 390],
+    ['a tall window, phone layout', 1024, 1366, false, 653, (269 * 653) / 390],
+  ])('%s', (_name, width, height, tablet, side, item) => {
+    expect(thumbSide(width, height, tablet)).toBeCloseTo(side);
+    expect(carouselItemWidth(thumbSide(width, height, tablet), tablet)).toBeCloseTo(item);
   });
 });
 

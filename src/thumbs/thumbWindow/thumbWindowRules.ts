@@ -43,14 +43,36 @@ export const canPressThumbDown = ({
   return thumbMode !== 'down' && carouselIndex === 1;
 };
 
-/** A thumb's square: 55 % of the window's width on tablets, all of it on phones. */
-export const thumbSide = (windowWidth: number, isTablet: boolean): number =>
-  isTablet ? windowWidth * 0.55 : windowWidth;
+// The designs the sizes below come from: a 390 x 844 phone and a tablet held
+// in landscape. A browser window may be any size (and a tablet's browser is
+// not held in landscape), so the sizes are also bounded by the window's height.
+const PHONE_DESIGN_WIDTH = 390;
+const PHONE_ITEM_WIDTH = 269;
+const TABLET_SHARE = 0.55;
+const TABLET_CHOSEN_SCALE = 0.65;
 
-/** How far a chosen thumb rises, from the height of the app's frame. */
+/**
+ * A thumb's square: 55 % of the window's width on tablets; on phones all of
+ * it, but never taller than the window's upper half less 30, where the thumb
+ * stands above the reasons (a phone layout in a wide browser window).
+ */
+export const thumbSide = (windowWidth: number, windowHeight: number, isTablet: boolean): number =>
+  isTablet ? windowWidth * TABLET_SHARE : Math.min(windowWidth, windowHeight / 2 - 30);
+
+/** The width of one carousel item: the thumb's side on tablets, 269 of a 390-wide thumb on phones. */
+export const carouselItemWidth = (side: number, isTablet: boolean): number =>
+  isTablet ? side : (PHONE_ITEM_WIDTH * side) / PHONE_DESIGN_WIDTH;
+
+/**
+ * How far a chosen thumb rises, from the height of the app's frame: by half
+ * the room left under it. In a frame taller than the designs' (measured in
+ * thumbs), it rises as in the tallest of them, so that it stays on screen:
+ * 150 + 1.474 sides on phones, 150 + 0.848 sides on tablets.
+ */
 export const riseTarget = (frameHeight: number, side: number, isTablet: boolean): number => {
-  const available = frameHeight - HEADER_BAND_HEIGHT;
-  return 15 - (available - (isTablet ? 0.65 * side : side)) / 2;
+  const tallest = HEADER_BAND_HEIGHT + 30 + side * (isTablet ? 0.848 : 1.474);
+  const available = Math.min(frameHeight - HEADER_BAND_HEIGHT, tallest);
+  return 15 - (available - (isTablet ? TABLET_CHOSEN_SCALE * side : side)) / 2;
 };
 
 export const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t);

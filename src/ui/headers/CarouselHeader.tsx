@@ -195,6 +195,9 @@ function CarouselHeaderView({
           renderWindowSize={items.length * 2}
           defaultIndex={activeIndex}
           style={styles.carousel}
+          // The neighbours stand outside the middle item's box: neither the
+          // carousel nor its sliding content clips them.
+          contentContainerStyle={styles.unclipped}
           onScrollStart={() => indicator.set(withTiming(0.5, { duration: INDICATOR_MS }))}
           onSnapToItem={handleSnap}
           renderItem={({ item, index }) => (
@@ -240,6 +243,7 @@ export const CarouselHeader = memo(CarouselHeaderView);
 const styles = StyleSheet.create({
   bar: { minHeight: 71, borderBottomWidth: 3, alignItems: 'center', justifyContent: 'flex-end' },
   carousel: { width: CAROUSEL_ITEM_WIDTH, height: ITEM_HEIGHT, overflow: 'visible' },
+  unclipped: { overflow: 'visible' },
   item: { width: CAROUSEL_ITEM_WIDTH, height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   addCircle: {
     width: 32,

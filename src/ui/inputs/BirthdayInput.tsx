@@ -123,6 +123,7 @@ export function BirthdayInput({ dob, handleDob, onFocus, style }: BirthdayInputP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
-  field: { flex: 1, height: 48, borderRadius: 12, padding: 15, textAlign: 'center' },
+  // A web text field is as wide as its default size unless allowed to shrink below it.
+  field: { flex: 1, minWidth: 0, height: 48, borderRadius: 12, padding: 15, textAlign: 'center' },
   error: { marginTop: 10 },
 });

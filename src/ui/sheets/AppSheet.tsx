@@ -22,6 +22,10 @@ import { useSheetHandle } from './useSheetHandle';
 import { useSheetOpenFlag } from './useSheetOpenFlag';
 
 const FULL_HEIGHT = ['100%'];
+// The library pads a sheet's content below its highest snap point for the
+// over-drag; a sheet already at the full height would then stand that much
+// taller than the screen and scroll its header off the top.
+const FULL_HEIGHT_OPTIONS = { overDragResistanceFactor: 0 } as const;
 
 const FIXED = {
   handleComponent: null,
@@ -115,6 +119,7 @@ export function AppSheet({
       backdropComponent={backdrop ? renderBackdrop : undefined}
       stackBehavior={stackBehavior}
       onDismiss={onDismissed}
+      {...(fullHeight ? FULL_HEIGHT_OPTIONS : null)}
       {...(fixed ? FIXED : null)}
       {...options}
     >
