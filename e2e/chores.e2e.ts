@@ -1,11 +1,12 @@
 // The chore editor in the browser: a parent makes a recurring chore for two
 // kids, which the backend turns into both kids' chores of today; then edits it
 // and deletes it.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { demoAccount, demoKids } from './support/demoFamily';
 import { backendClient } from './support/backendClient';
+import { demoAccount, demoKids } from './support/demoFamily';
 import { eventually, settled } from './support/eventually';
+import { fieldStandsOut } from './support/fieldStandsOut';
 import { localSql } from './support/localSql';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
 import { E2E_WEB_URL } from './support/ports';
@@ -87,39 +88,6 @@ const presetLooks = async (page: Page) => {
 const CHOSEN_PRESET_ONE = [0, 1, 3, 6, 10]
   .map((amount) => (amount === 1 ? `${amount}:rgb(1, 188, 138)/rgb(255, 255, 255)` : `${amount}:rgb(243, 244, 246)/rgb(1, 188, 138)`))
   .join(' ');
-/**
- * Whether a text field differs by its fill or a border from what is drawn
- * beneath it just beside its left edge (the sheet it lies on): the nearest
- * filled view under that point among its ancestors and the views they are
- * drawn over.
- */
-const fieldStandsOut = (field: Locator) =>
-  field.evaluate((element) => {
-    const seen = (colour: string) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
-    const box = element.getBoundingClientRect();
-    const [x, y] = [box.left - 6, box.top + box.height / 2];
-    const covers = (node: Element) => {
-      const r = node.getBoundingClientRect();
-      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
-    };
-    const fillOf = (node: Element) => getComputedStyle(node).backgroundColor;
-    let beneath = 'none';
-    search: for (let node: Element | null = element; node; node = node.parentElement) {
-      if (node !== element && seen(fillOf(node))) {
-        beneath = fillOf(node);
-        break;
-      }
-      for (let below = node.previousElementSibling; below; below = below.previousElementSibling) {
-        if (covers(below) && seen(fillOf(below))) {
-          beneath = fillOf(below);
-          break search;
-        }
-      }
-    }
-    const style = getComputedStyle(element);
-    const border = Number.parseFloat(style.borderTopWidth) > 0 ? style.borderTopColor : null;
-    return (seen(style.backgroundColor) && style.backgroundColor !== beneath) || (!!border && border !== beneath);
-  });
 const button = (page: Page, name: string) => editor(page).getByRole('button', { name, exact: true }).last();
 
 describe.each([

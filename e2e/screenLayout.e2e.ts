@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccount, demoKids, type DemoKid } from './support/demoFamily';
 import { centreOf, pressableByHand, pressByHand } from './support/drawnOnTop';
 import { eventually, settled } from './support/eventually';
+import { fieldStandsOut } from './support/fieldStandsOut';
 import { newPage, PHONE_VIEWPORT, screenshot, TABLET_PORTRAIT_VIEWPORT, TABLET_VIEWPORT, withBrowser } from './support/page';
 import { localSql } from './support/localSql';
 import { E2E_WEB_URL } from './support/ports';
@@ -159,6 +160,8 @@ describe.each(VIEWPORTS)("the dashboard's kid carousel on a %s", (name, viewport
     await heading.waitFor({ timeout: 10_000 });
     await settled(page.getByTestId('birthday-year'));
     await screenshot(page, `layout-kid-sheet-${name}`);
+    // Its name field is drawn apart from the sheet it lies on.
+    expect(await fieldStandsOut(page.getByTestId('kid-name-input'))).toBe(true);
     for (const field of ['birthday-month', 'birthday-year']) {
       expect([field, await insideViewport(page, page.getByTestId(field))]).toEqual([field, true]);
     }
@@ -313,9 +316,10 @@ describe('the reasons editor on a phone', () => {
     await settled(title);
     await page.waitForTimeout(500);
     await screenshot(page, 'layout-reasons-editor-phone');
-    // Each badge of the first row lies inside the list that scrolls it, not cut at its top or right.
-    const cut = await page.evaluate(() => {
-      const badges = [...document.querySelectorAll('[data-testid="value-badge"]')].filter((badge) => {
+    // Each badge of the editor's first row lies inside the list that scrolls it, not cut at its top or
+    // right (the thumb window's own reasons stay beneath the editor).
+    const cut = await page.getByTestId('EditReasonsSheet').evaluate((editor) => {
+      const badges = [...editor.querySelectorAll('[data-testid="value-badge"]')].filter((badge) => {
         const box = badge.getBoundingClientRect();
         return box.width > 0 && box.top > 0 && box.top < innerHeight;
       });

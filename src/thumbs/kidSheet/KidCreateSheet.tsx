@@ -129,6 +129,7 @@ export function KidCreateSheet({ isOpen, closeSheet, updateSelectedKid, editable
           value={kid.name ?? ''}
           onChange={(name) => updateSelectedKid({ name })}
           isBottomSheet
+          style={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
           testID="kid-name-input"
         />
         <KidAvatarSelection selectedAvatar={kid.avatar ?? ''} selectAvatar={(avatar) => updateSelectedKid({ avatar })} />

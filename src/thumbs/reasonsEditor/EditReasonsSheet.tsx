@@ -96,6 +96,7 @@ export function EditReasonsSheet() {
       style={isTablet ? { marginHorizontal: width * 0.2 } : undefined}
       backgroundStyle={[styles.background, { backgroundColor: COLORS.BACKGROUNDS.UI.UI }]}
       contentStyle={styles.fill}
+      testID="EditReasonsSheet"
     >
       <Pressable accessible={false} onPress={dismissShownKeyboard} style={styles.content}>
         {isEditing ? (
