@@ -1,7 +1,8 @@
 // Gives a kid a thumb through the backend's give_thumb function. The kid's
-// count of the day rises at once; after the answer the kid's goals, counts,
-// rewards and timelines are read again.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+// count of the day rises at once (also ahead of the call, when the caller has
+// other waits before it); after the answer the kid's goals, counts, rewards
+// and timelines are read again.
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { GOAL_REPEATED } from '@/data/analytics/eventNames';
 import { useAnalytics } from '@/data/analytics/useAnalytics';
@@ -46,24 +47,46 @@ export const withPlaceholderThumb = (
     : { ...base, downs: [...base.downs, placeholder] };
 };
 
+/** Raises the kid's count of the day by one placeholder; answers what it was, to put back on a failure. */
+const raiseDayCount = async (cache: QueryClient, kidId: string, value: number): Promise<DaySnapshot> => {
+  const today = new Date();
+  const key = thumbCountsQueryKey(kidId, ReportingRanges.DAY, today);
+  await Promise.all([
+    cache.cancelQueries({ queryKey: key, exact: true }),
+    cache.cancelQueries({
+      queryKey: thumbCountsQueryKey(kidId, ReportingRanges.SEVEN_DAYS, today),
+      exact: true,
+    }),
+  ]);
+  const previous = cache.getQueryData<ThumbsByRange>(key);
+  cache.setQueryData<ThumbsByRange>(key, withPlaceholderThumb(previous, value));
+  return { key, previous };
+};
+
+/** Counts raised ahead of their mutation, by the mutation's variables. */
+const raisedAhead = new WeakMap<GiveThumbVariables, Promise<DaySnapshot>>();
+
+/**
+ * Raises the kid's count of the day for a thumb whose mutation runs later
+ * with these same variables (after other waits): the count shows the thumb at
+ * once, and the mutation keeps it rather than raising it twice, and puts it
+ * back if the thumb fails.
+ */
+export const raiseCountAhead = (cache: QueryClient, variables: GiveThumbVariables): Promise<DaySnapshot> => {
+  const raised = raiseDayCount(cache, variables.kidId, variables.reason.value);
+  raisedAhead.set(variables, raised);
+  return raised;
+};
+
 export const useThumbCreateMutation = () => {
   const cache = useQueryClient();
   const analytics = useAnalytics();
   return useMutation<GiveThumbResult | undefined, Error, GiveThumbVariables, DaySnapshot>({
     mutationFn: giveThumb,
-    onMutate: async ({ kidId, reason }) => {
-      const today = new Date();
-      const key = thumbCountsQueryKey(kidId, ReportingRanges.DAY, today);
-      await Promise.all([
-        cache.cancelQueries({ queryKey: key, exact: true }),
-        cache.cancelQueries({
-          queryKey: thumbCountsQueryKey(kidId, ReportingRanges.SEVEN_DAYS, today),
-          exact: true,
-        }),
-      ]);
-      const previous = cache.getQueryData<ThumbsByRange>(key);
-      cache.setQueryData<ThumbsByRange>(key, withPlaceholderThumb(previous, reason.value));
-      return { key, previous };
+    onMutate: async (variables) => {
+      const ahead = raisedAhead.get(variables);
+      raisedAhead.delete(variables);
+      return ahead ?? raiseDayCount(cache, variables.kidId, variables.reason.value);
     },
     onSuccess: async (result, { kidId }) => {
       const achieved = result?.achievedGoals;

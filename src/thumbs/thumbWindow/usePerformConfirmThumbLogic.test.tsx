@@ -58,12 +58,15 @@ const eventsSent = (vendor: 'mixpanel' | 'posthog') =>
 
 let fetchSpy: jest.SpyInstance | undefined;
 let releaseGiveThumb: (() => void) | undefined;
+let releaseReview: (() => void) | undefined;
 
-/** Records every request into the timeline; can hold the give_thumb call until released. */
-const watchRequests = (timeline: string[], { holdGiveThumb = false, failGiveThumb = false } = {}) => {
+/** Records every request into the timeline; can hold the give_thumb call, or the review question, until released. */
+const watchRequests = (timeline: string[], { holdGiveThumb = false, failGiveThumb = false, holdReview = false } = {}) => {
   const realFetch = global.fetch;
   const held = new Promise<void>((resolve) => (releaseGiveThumb = resolve));
   if (!holdGiveThumb) releaseGiveThumb?.();
+  const reviewHeld = new Promise<void>((resolve) => (releaseReview = resolve));
+  if (!holdReview) releaseReview?.();
   fetchSpy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const url = String(typeof input === 'object' && 'url' in input ? input.url : input);
     const path = new URL(url).pathname;
@@ -79,6 +82,7 @@ const watchRequests = (timeline: string[], { holdGiveThumb = false, failGiveThum
       }
     } else if (path.includes('profile_to_review')) {
       timeline.push(`call:review:${init?.method ?? 'GET'}`);
+      await reviewHeld;
     }
     return realFetch(input, init);
   });
@@ -184,6 +188,40 @@ describe('the road of one thumb to the bank', () => {
     await act(() => done!);
     // Refreshed from the backend after the answer: the stored thumb is counted.
     await waitFor(() => expect(setup.cache.getQueryState(key)?.isInvalidated).toBe(true));
+  });
+});
+
+describe('the day count while the confirm waits', () => {
+  test.each<[string, Partial<ConfirmThumbArgs>]>([
+    ['to the bank', { application: 'bank' }],
+    ['to a goal it will not complete', {}],
+  ])('a thumb %s shows in the count while the review question is still out, before give_thumb is called', async (_case, change) => {
+    const setup = await setUp(2, { holdReview: true });
+    const goals = change.application === 'bank' ? [] : [await insertGoal(setup.kid.id, 'Kite', 0, 10)];
+    const key = thumbCountsQueryKey(setup.kid.id, ReportingRanges.DAY, new Date());
+    setup.cache.setQueryData<ThumbsByRange>(key, { ups: [], downs: [], total: [] });
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = setup.perform(argsFor(setup, { goals, ...change }));
+    });
+    await waitFor(() => expect(setup.timeline.some((entry) => entry.startsWith('call:review'))).toBe(true));
+    expect(setup.cache.getQueryData<ThumbsByRange>(key)?.ups).toHaveLength(1);
+    expect(setup.timeline).not.toContain('call:give_thumb');
+    releaseReview?.();
+    await act(() => done!);
+    // One thumb given, counted once.
+    expect(setup.timeline.filter((entry) => entry === 'call:give_thumb')).toHaveLength(1);
+    const stored = await backend.sql<{ n: number }>('select count(*)::int as n from public.thumbs where kid_id = $1', [setup.kid.id]);
+    expect(stored[0].n).toBe(1);
+  });
+
+  test('a failed thumb puts back the count raised ahead of the call', async () => {
+    const setup = await setUp(2, { failGiveThumb: true });
+    const key = thumbCountsQueryKey(setup.kid.id, ReportingRanges.DAY, new Date());
+    setup.cache.setQueryData<ThumbsByRange>(key, { ups: [], downs: [], total: [] });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(() => setup.perform(argsFor(setup, { application: 'bank' })));
+    expect(setup.cache.getQueryData<ThumbsByRange>(key)?.ups).toHaveLength(0);
   });
 });
 

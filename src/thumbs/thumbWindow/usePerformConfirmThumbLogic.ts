@@ -1,7 +1,8 @@
 // What happens once a parent confirms a thumb: the analytics events, the early
 // celebration of the goals the thumb will complete or the review question, the
 // give-thumb call, and after its answer the streak toast, "goals_completed" and
-// the refreshes. The window closes without waiting for any of it.
+// the refreshes. The kid's count shows the thumb at once; the window closes
+// without waiting for any of it.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -24,7 +25,7 @@ import { useAcheivedGoalsSheet } from '@/goals/useAcheivedGoalsSheet';
 import { useStreakSheet } from '@/insights/useStreakSheet';
 import { updateSupportUser } from '@/platform/supportChat';
 
-import { useThumbCreateMutation } from '../queries/useThumbCreateMutation';
+import { raiseCountAhead, useThumbCreateMutation } from '../queries/useThumbCreateMutation';
 import type { Reason, ThumbApplication } from '../types';
 import { predictAchievedGoals } from './predictAchievedGoals';
 
@@ -67,6 +68,9 @@ export const usePerformConfirmThumbLogic = (): PerformConfirmThumbLogic => {
 
   return useCallback(
     async ({ kid, kidId, reason, goals, application, hasNote, note, thumbMode, applyRemainderToBank }) => {
+      const variables = { kidId, reason, goals, application, hasNote, note, applyRemainderToBank };
+      // The thumb shows in the kid's count of the day at once, whatever is waited for before the call.
+      void raiseCountAhead(cache, variables);
       if (hasNote) track(NOTE_ADDED);
       if (application === 'bank') {
         track(THUMB_ADDED_TO_BANK);
@@ -94,7 +98,7 @@ export const usePerformConfirmThumbLogic = (): PerformConfirmThumbLogic => {
 
       let result;
       try {
-        result = await giveThumb({ kidId, reason, goals, application, hasNote, note, applyRemainderToBank });
+        result = await giveThumb(variables);
       } catch {
         // The mutation has put the day's count back and logged the failure.
         return;
