@@ -15,7 +15,7 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useCallback, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSheetHandle } from './useSheetHandle';
@@ -80,28 +80,12 @@ export function AppSheet({
   // view is given the screen's height, so content laid out to the bottom edge
   // (buttons at the bottom) stands there.
   const { height: windowHeight } = useWindowDimensions();
-  // The flag follows the sheet through a handle that dismisses only a sheet
-  // it presented and that is still up: a sheet the user closed (its backdrop,
-  // a drag) is gone already, and dismissing it again would leave the library
-  // unable to present it at the next opening.
-  const presented = useRef(false);
-  const follower = useMemo(
-    () => ({
-      present: () => {
-        presented.current = true;
-        handle.present();
-      },
-      dismiss: () => {
-        if (presented.current) handle.dismiss();
-      },
-    }),
-    [handle],
-  );
-  useSheetOpenFlag(isOpen, follower);
+  // The flag dismisses only a sheet that is still up (see useSheetOpenFlag).
+  const { onDismissed: closedBySheet } = useSheetOpenFlag(isOpen, handle);
   const onDismissed = useCallback(() => {
-    presented.current = false;
+    closedBySheet();
     onDismiss?.();
-  }, [onDismiss]);
+  }, [closedBySheet, onDismiss]);
 
   const sizes = fullHeight ? FULL_HEIGHT : snapPoints;
   const renderBackdrop = useCallback(

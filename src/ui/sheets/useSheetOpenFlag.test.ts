@@ -29,6 +29,20 @@ describe('useSheetOpenFlag', () => {
   });
 });
 
+describe('useSheetOpenFlag after the user closed the sheet', () => {
+  it('does not dismiss it again when the host resets its flag, and presents it at the next opening', () => {
+    const sheet = { present: jest.fn(), dismiss: jest.fn() };
+    const { result, rerender } = renderHook(({ open }: { open: boolean }) => useSheetOpenFlag(open, sheet), {
+      initialProps: { open: true },
+    });
+    result.current.onDismissed();
+    rerender({ open: false });
+    expect(sheet.dismiss).not.toHaveBeenCalled();
+    rerender({ open: true });
+    expect(sheet.present).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('useSheetOpenFlag with a ref to the sheet', () => {
   it('reaches the sheet through the ref and never dismisses before the first present', () => {
     const sheet = { present: jest.fn(), dismiss: jest.fn() };
