@@ -52,9 +52,19 @@ describe('start-up in the browser', () => {
     // The rest of the app is held back until released: the welcome must not need it.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let shellAskedWhileWelcomeShown = false;
+    // Whether the welcome was on the page when the shell's script was added,
+    // noted by the page itself at that moment.
+    await page.addInitScript(() => {
+      const append = Node.prototype.appendChild;
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        if (node instanceof HTMLScriptElement && /\/AppShell-[^/]+\.js$/.test(node.src)) {
+          (window as unknown as { welcomeWhenShellAsked?: boolean }).welcomeWhenShellAsked =
+            document.querySelector('[data-testid="welcome-continue"]') !== null;
+        }
+        return append.call(this, node) as T;
+      };
+    });
     await page.route(/\/AppShell-[^/]+\.js$/, async (route) => {
-      shellAskedWhileWelcomeShown = await page.evaluate(() => document.body.innerText.includes('Ditch the star chart!'));
       await held;
       await route.continue();
     });
@@ -65,7 +75,7 @@ describe('start-up in the browser', () => {
     expect(scripts.length).toBeGreaterThan(0);
     // Once the welcome is drawn the shell is asked for, once.
     expect(await eventually(async () => shellChunks(scripts).length, 1)).toBe(1);
-    expect(shellAskedWhileWelcomeShown).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { welcomeWhenShellAsked?: boolean }).welcomeWhenShellAsked)).toBe(true);
 
     // A press before the shell has come shows that it is on its way.
     await page.getByTestId('welcome-continue').click();
