@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { eventually } from './support/eventually';
+import { localSql } from './support/localSql';
 import { E2E_WEB_URL } from './support/ports';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
+import { signInThroughRoute } from './support/signIn';
 
 /** The scripts a page asks for, from now on. */
 function watchScripts(page: Page): string[] {
@@ -130,6 +132,35 @@ describe('start-up in the browser', () => {
     // The stored value is no session the backend knows: the app goes on to sign in as usual.
     await page.getByText('Ditch the star chart!').waitFor({ timeout: 30_000 });
     expect(order.filter((name) => name === 'shell')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a signed-in start draws home from the shell alone; the other screens and the sheets come in behind it', async () => {
+    const email = process.env.E2E_DEMO_EMAIL!;
+    const [kid] = await localSql<{ id: string }>(
+      `select k.id from kids k join profiles p on p.active_family = k.family_id where p.email = $1 order by k.created_at limit 1`,
+      [email],
+    );
+    const { page, errors } = await newPage(browser());
+    await signInThroughRoute(page, email, process.env.E2E_DEMO_PASSWORD!);
+    await page.goto('about:blank');
+    const scripts = watchScripts(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/AppShellRest-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(E2E_WEB_URL + '/');
+    await page.getByTestId(`kid-card-${kid.id}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-dashboard').waitFor();
+    // Once home's reads are answered the rest is asked for, once.
+    expect(await eventually(async () => scripts.filter((path) => /\/AppShellRest-/.test(path)).length, 1)).toBe(1);
+    // A press made while the rest is still on its way is answered once it has come.
+    await page.getByTestId(`kid-card-${kid.id}`).click();
+    release();
+    await page.getByTestId('thumb-window').waitFor({ timeout: 30_000 });
+    expect(scripts.filter((path) => /\/AppShellRest-/.test(path))).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

@@ -18,7 +18,7 @@ import { ColorThemeProvider } from '@/theme/ColorThemeProvider';
 import { DeviceInfoProvider } from '@/theme/DeviceInfoProvider';
 import { useAppFonts } from '@/theme/fonts';
 
-import { loadAppShell, loadedAppShell, type ShellModule } from './appShell';
+import { loadAppShell, type ShellModule } from './appShell';
 import { queryClient } from './queryClient';
 import { useAdvertisingConsentOnce } from './useAdvertisingConsentOnce';
 import { useCacheFocus } from './useCacheFocus';
@@ -49,7 +49,7 @@ async function readStart(): Promise<{ signedIn: boolean; tablet: boolean }> {
   return { signedIn, tablet };
 }
 
-function useStartPhase(): StartPhase {
+function useStartPhase(): { phase: StartPhase; signedIn: boolean | undefined } {
   const pathname = usePathname();
   const journey = useGlobalStore((state) => state.onboarding.journey);
   const [phase, setPhase] = useState<StartPhase>('reading');
@@ -71,17 +71,24 @@ function useStartPhase(): StartPhase {
   // Each phase follows from the last one and what is known now.
   if (phase === 'reading' && device !== undefined) setPhase(welcome ? 'welcome' : 'shell');
   if (phase === 'welcome' && !welcome) setPhase('leaving-welcome');
-  return phase;
+  return { phase, signedIn: device?.signedIn };
 }
 
-/** The shell's module once `wanted` has been true and the chunk has loaded. */
-function useAppShell(wanted: boolean): ShellModule | null {
-  const [shell, setShell] = useState(loadedAppShell);
+/**
+ * The shell, and for a signed-out start the sign-in route's screens too (a
+ * chunk of their own that the shell would otherwise fetch as it mounts).
+ */
+const loadShellFor = (signedIn: boolean): Promise<ShellModule> =>
+  loadAppShell().then((shell) => (signedIn ? shell : shell.preloadSignIn().then(() => shell)));
+
+/** The shell's module once `wanted` has been true and what the start shows first has loaded. */
+function useAppShell(wanted: boolean, signedIn: boolean | undefined): ShellModule | null {
+  const [shell, setShell] = useState<ShellModule | null>(null);
   useEffect(() => {
-    if (!wanted || shell) return;
+    if (!wanted || shell || signedIn === undefined) return;
     let current = true;
     const load = (attempt: number) => {
-      loadAppShell().then(
+      loadShellFor(signedIn).then(
         (module) => current && setShell(module),
         // A chunk that failed to arrive (a dropped connection) is asked for again.
         () => current && setTimeout(() => current && load(attempt + 1), Math.min(8000, 500 * 2 ** attempt)),
@@ -91,7 +98,7 @@ function useAppShell(wanted: boolean): ShellModule | null {
     return () => {
       current = false;
     };
-  }, [wanted, shell]);
+  }, [wanted, shell, signedIn]);
   return shell;
 }
 
@@ -102,8 +109,8 @@ export function Root() {
   useAdvertisingConsentOnce();
   useCacheFocus();
   useDevTools(queryClient);
-  const phase = useStartPhase();
-  const shell = useAppShell(phase === 'leaving-welcome' || phase === 'shell');
+  const { phase, signedIn } = useStartPhase();
+  const shell = useAppShell(phase === 'leaving-welcome' || phase === 'shell', signedIn);
   const setJourney = useGlobalStore((state) => state.onboarding.handleSetJourney);
 
   useEffect(() => {
@@ -127,7 +134,7 @@ export function Root() {
   // load is tried again when the user goes on).
   const welcomeDrawn = drawn && phase === 'welcome';
   useEffect(() => {
-    if (welcomeDrawn) loadAppShell().catch(() => undefined);
+    if (welcomeDrawn) loadShellFor(false).catch(() => undefined);
   }, [welcomeDrawn]);
 
   if (!drawn) return null;
