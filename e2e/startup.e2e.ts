@@ -135,7 +135,7 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a signed-in start draws home from the shell alone; the other screens and the sheets come in behind it', async () => {
+  test('a signed-in start draws home from the start bundle and the shell, and a kid card takes the first press', async () => {
     const email = process.env.E2E_DEMO_EMAIL!;
     const [kid] = await localSql<{ id: string }>(
       `select k.id from kids k join profiles p on p.active_family = k.family_id where p.email = $1 order by k.created_at limit 1`,
@@ -145,22 +145,16 @@ describe('start-up in the browser', () => {
     await signInThroughRoute(page, email, process.env.E2E_DEMO_PASSWORD!);
     await page.goto('about:blank');
     const scripts = watchScripts(page);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/AppShellRest-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
     await page.goto(E2E_WEB_URL + '/');
     await page.getByTestId(`kid-card-${kid.id}`).waitFor({ timeout: 30_000 });
     await page.getByTestId('tab-dashboard').waitFor();
-    // Once home's reads are answered the rest is asked for, once.
-    expect(await eventually(async () => scripts.filter((path) => /\/AppShellRest-/.test(path)).length, 1)).toBe(1);
-    // A press made while the rest is still on its way is answered once it has come.
+    // Home needs no chunk but the start bundle's and the shell's.
+    const chunkName = (path: string) => /\/([A-Za-z_-]+?)-[0-9a-f]+\.js$/.exec(path)?.[1];
+    expect(new Set(scripts.map(chunkName))).toEqual(new Set(['__expo-metro-runtime', '__common', 'entry', 'AppShell']));
+    // The sheets come in behind home: the first press on a card opens the thumb window.
     await page.getByTestId(`kid-card-${kid.id}`).click();
-    release();
     await page.getByTestId('thumb-window').waitFor({ timeout: 30_000 });
-    expect(scripts.filter((path) => /\/AppShellRest-/.test(path))).toHaveLength(1);
+    expect(shellChunks(scripts)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

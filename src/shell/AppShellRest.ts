@@ -1,6 +1,6 @@
 // The rest of the app's shell: every screen but home, and the app-wide sheets.
-// One chunk, fetched after the first screen (see ./AppShell.tsx), so that what
-// these share among themselves stays out of what home needs first.
+// Part of the shell's chunk, but run only once home's reads are answered or a
+// screen of it is shown (see ./AppShell.tsx).
 export { PasswordResetPage } from '@/accounts/signIn/PasswordResetPage';
 export { SignIn } from '@/accounts/signIn/SignIn';
 export { DashboardPage } from '@/dashboard/DashboardPage';
