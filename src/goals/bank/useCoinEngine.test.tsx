@@ -73,6 +73,20 @@ describe('building the jar', () => {
     expect(result.current.coinPositions).toHaveLength(coins);
   });
 
+  it('draws no coin before its world is built, then each where its body starts', async () => {
+    const hook = renderHook((props: CoinEngineOptions) => useCoinEngine(props), {
+      initialProps: { coinDiameter: 50, balance: 4 },
+    });
+    expect(hook.result.current.coinPositions).toEqual([]);
+    act(() => hook.result.current.setContainerSize(layout(300, 400)));
+    await waitFor(() => expect(hook.result.current.coinPositions).toHaveLength(4));
+    const bodies = hook.result.current.coinBodiesRef.current;
+    hook.result.current.coinPositions.forEach((slot, i) => {
+      expect(Math.abs(slot.posX.value - bodies[i].position.x)).toBeLessThan(20);
+      expect(Math.abs(slot.posY.value - bodies[i].position.y)).toBeLessThan(20);
+    });
+  });
+
   it('places walls and coins inside the container', () => {
     const walls = createWalls(Matter, 400, 300);
     expect(walls.map((wall) => [wall.position.x, wall.position.y])).toEqual([
