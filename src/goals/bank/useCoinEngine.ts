@@ -4,8 +4,8 @@
 // the screen is never redrawn for a frame. The world is built when the jar is
 // enabled and has a size, built afresh when the balance or the size changes,
 // and torn down (runner, frame loop, sensor and collision listeners) when the
-// jar is disabled or goes away. No coin is drawn before its world is built:
-// the coins appear where their bodies start and fall from there.
+// jar is disabled or goes away. No coin is given to be drawn before its world
+// is built and its coins' places are copied.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
@@ -71,7 +71,7 @@ export const useCoinEngine = ({
   const jarRef = useRef<Jar | null>(null);
   const engineRef = useRef<PhysicsEngine | null>(null);
   const [Matter, setMatter] = useState<Physics | null>(null);
-  // Whether a world is built: its coins are drawn from then on.
+  // Whether a world is built and its coins' places copied: they are drawn from then on.
   const [built, setBuilt] = useState(false);
   // The coins in use as last asked for, hidden again in every new world.
   const fittingRef = useRef<{ usedCoins: number } | null>(null);
