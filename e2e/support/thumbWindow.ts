@@ -78,3 +78,38 @@ export const thumbRows = async (kidId: string, backendUrl = E2E_BACKEND_URL) =>
       backendUrl,
     )
   )[0].rows;
+
+// Given as text: the Node-side compiler would add helpers the page lacks.
+/**
+ * Starts noting in the page the time of the next press, of the first change
+ * of the kid card's up count after it, and of the display frames meanwhile.
+ */
+export const watchPressToCount = (page: Page, kidId: string) =>
+  page.evaluate(`(() => {
+    const watch = { press: null, change: null, frames: [] };
+    window.__pressToCount = watch;
+    const count = document.querySelector('[data-testid="kid-card-count-${kidId}"] [data-testid="thumb-count-up"]');
+    const observer = new MutationObserver(() => {
+      if (watch.press !== null && watch.change === null) watch.change = performance.now();
+    });
+    observer.observe(count, { subtree: true, childList: true, characterData: true });
+    document.addEventListener('click', () => { watch.press = performance.now(); }, { capture: true, once: true });
+    const frame = (now) => {
+      watch.frames.push(now);
+      if (watch.change === null) requestAnimationFrame(frame);
+      else observer.disconnect();
+    };
+    requestAnimationFrame(frame);
+  })()`);
+
+/**
+ * What the watch saw once the count changed: the ms from the press to the
+ * change and how many display frames began between them (0: the change is in
+ * the first frame drawn after the press); null while it has not changed.
+ */
+export const pressToCount = (page: Page) =>
+  page.evaluate(`(() => {
+    const { press, change, frames } = window.__pressToCount;
+    if (press === null || change === null) return null;
+    return { ms: change - press, frames: frames.filter((t) => t > press && t < change).length };
+  })()`) as Promise<{ ms: number; frames: number } | null>;
