@@ -1,13 +1,15 @@
 // The home route's API requests do not grow with the family: a reload of home
 // makes the same requests for a family of 1, 10 or 100 kids, each once, the
 // family's kids and their day among them in one read, and the kid cards show
-// what the rows say.
+// what the rows say. A signed-in start sends that read before the app's shell
+// has come in.
 import type { Page } from 'playwright-core';
 
 import { backendClient } from './support/backendClient';
 import { localSql } from './support/localSql';
 import { newPage, withBrowser } from './support/page';
 import { E2E_BACKEND_URL, E2E_WEB_URL } from './support/ports';
+import { demoAccount, demoKids } from './support/demoFamily';
 import { signInThroughRoute } from './support/signIn';
 
 const { browser } = withBrowser();
@@ -140,4 +142,38 @@ test('a reload of home makes the same requests, each once, for a family of 1, 10
     // The full list of reasons is the editor's: it is read when the editor opens.
     expect(paths.filter((path) => path === 'GET /rest/v1/reasons')).toHaveLength(1);
   }
+});
+
+test('a signed-in start sends home’s read while the shell is still coming in, and home does not send it again', async () => {
+  const { email, password } = demoAccount();
+  const [kid] = await demoKids(email);
+  const { page } = await newPage(browser());
+  await signInThroughRoute(page, email, password);
+  await page.goto('about:blank');
+
+  const snapshotReads: string[] = [];
+  let shellHeld = false;
+  let sentWhileShellHeld = false;
+  let snapshotSent: () => void = () => undefined;
+  const sent = new Promise<void>((resolve) => (snapshotSent = resolve));
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/rest/v1/rpc/home_snapshot')) {
+      snapshotReads.push(request.url());
+      sentWhileShellHeld ||= shellHeld;
+      snapshotSent();
+    }
+  });
+  // The shell is held back until home's read has gone out (or long enough to show that it does not).
+  await page.route(/\/AppShell-[^/]+\.js$/, async (route) => {
+    shellHeld = true;
+    await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    shellHeld = false;
+    await route.continue();
+  });
+  await page.goto(`${E2E_WEB_URL}/`);
+  await page.getByTestId(`kid-card-${kid.id}`).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(SETTLE_MS);
+
+  expect(sentWhileShellHeld).toBe(true);
+  expect(snapshotReads).toHaveLength(1);
 });
