@@ -17,6 +17,7 @@ import { makeTestFamily, type TestFamily } from '../services/testFamily';
 import { isOpenAtom, kidAtom } from '../thumbWindow/useThumbWindowSheet';
 import { HomeHeader } from './HomeHeader';
 import { HomeScreen } from './HomeScreen';
+import { sendHomeSnapshotRead } from './homeSnapshotRead';
 import { COPY_REASONS_FAILED_TITLE, CREATE_FAMILY_FAILED_TITLE } from './useCreateFamilyFromPrompt';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
@@ -125,12 +126,16 @@ describe('the kid cards', () => {
       .filter((request) => request.method === 'GET')
       .map((request) => new URL(request.url).pathname.replace('/rest/v1/', ''));
 
-  test('the first load reads the profile, the family, its kids and their day in one request', async () => {
+  test.each([
+    ['the first load reads the profile, the family, its kids and their day in one request', false],
+    ['a read the start-up sent before the screen is joined, not sent again', true],
+  ])('%s', async (_name, sentAtStart) => {
     // A cache that keeps a read fresh for a while, as the app's does.
     const cache = testCache();
     cache.setDefaultOptions({ queries: { ...cache.getDefaultOptions().queries, staleTime: 10_000 } });
     const played = playBackend();
     try {
+      if (sentAtStart) sendHomeSnapshotRead(cache, family.parent.id);
       await renderHome(cache);
       await expectBusyKidCard();
       expect(counts(quiet.id).getByTestId('thumb-count-up')).toHaveTextContent('0');
