@@ -15,15 +15,17 @@ export const countOf = async (page: Page, kidId: string, which: 'up' | 'down') =
   Number(await (which === 'up' ? upCount : downCount)(page, kidId).textContent());
 
 /**
- * The count a kid's card shows once the page has read the kid's thumbs: start
+ * The count a kid's card shows once the page has read the kid's thumbs (in
+ * home's one read of the family's day, or in a read of the kid's own): start
  * it before the page loads (the card shows 0 until the read is in).
  */
 export function loadedCount(page: Page, kidId: string, which: 'up' | 'down'): Promise<number> {
   const read = page.waitForResponse(
     (response) =>
-      response.request().method() === 'GET' &&
-      response.url().includes('/rest/v1/thumbs?') &&
-      response.url().includes(`kid_id=eq.${kidId}`),
+      (response.request().method() === 'POST' && response.url().includes('/rest/v1/rpc/home_snapshot')) ||
+      (response.request().method() === 'GET' &&
+        response.url().includes('/rest/v1/thumbs?') &&
+        response.url().includes(`kid_id=eq.${kidId}`)),
     { timeout: 45_000 },
   );
   return read.then(async () => {

@@ -14,6 +14,7 @@ import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { showPathInAddressBar } from '@/platform/addressBar';
 import { isTabletDevice } from '@/platform/device';
 import { hideSplashScreen } from '@/platform/splashScreen';
+import { sendHomeSnapshotRead } from '@/thumbs/home/homeSnapshotRead';
 import { ColorThemeProvider } from '@/theme/ColorThemeProvider';
 import { DeviceInfoProvider } from '@/theme/DeviceInfoProvider';
 import { useAppFonts } from '@/theme/fonts';
@@ -41,7 +42,11 @@ type StartPhase = 'reading' | 'welcome' | 'leaving-welcome' | 'shell';
 async function readStart(): Promise<{ signedIn: boolean; tablet: boolean }> {
   const [signedIn, tablet] = await Promise.all([
     supabase.auth.getSession().then(
-      ({ data }) => data.session !== null,
+      ({ data }) => {
+        // Home's reads go out now, while the shell is still on its way.
+        if (data.session) sendHomeSnapshotRead(queryClient, data.session.user.id);
+        return data.session !== null;
+      },
       () => false,
     ),
     isTabletDevice(),
