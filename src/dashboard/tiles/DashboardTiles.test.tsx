@@ -17,7 +17,21 @@ import { ringGoals } from './GoalsTile';
 import { mostFrequentEmotionOf } from './ReportsTile';
 import { restoreTimeZoneAfterEach, setTimeZone } from '../testing/timeZone';
 
+// The jar's physics, as the engine's own tests load it.
+jest.mock('@/platform/physics', () => ({ loadPhysics: async () => jest.requireActual('matter-js') }));
+
 const backend = setUpTestBackend();
+
+/**
+ * The bank tile is given its size, as a layout pass gives it, and its jar's
+ * world is built: the coins are drawn from the world's first frame on.
+ */
+async function expectJarCoins(count: number) {
+  fireEvent(screen.getByTestId('dashboard-bank-tile'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 160 } },
+  });
+  await waitFor(() => expect(screen.getAllByTestId('jar-coin')).toHaveLength(count));
+}
 jest.setTimeout(30_000);
 beforeAll(loadIconFont);
 restoreTimeZoneAfterEach();
@@ -174,7 +188,7 @@ describe('a kid with a history', () => {
     // Today's waiting chore and last week's.
     await waitFor(() => expect(within(within(chores).getByTestId('chores-to-approve')).getByText('2 TO APPROVE')).toBeTruthy());
     await settleLayout();
-    expect(screen.getAllByTestId('jar-coin')).toHaveLength(20);
+    await expectJarCoins(20);
   });
 
   test.each<[string, string, () => boolean]>([
@@ -201,12 +215,12 @@ describe('a kid with a history', () => {
     await renderTiles(kid);
     await tile('dashboard-bank-tile');
     await settleLayout();
-    expect(screen.getAllByTestId('jar-coin')).toHaveLength(20);
+    await expectJarCoins(20);
     act(() => store().reportSheet.openSheet());
     expect(screen.queryAllByTestId('jar-coin')).toEqual([]);
     act(() => store().reportSheet.closeSheet());
     await settleLayout();
-    expect(screen.getAllByTestId('jar-coin')).toHaveLength(20);
+    await expectJarCoins(20);
   });
 });
 
