@@ -48,7 +48,7 @@ interface MonthMarks {
  * Run in the page (as text: the bench's own build would wrap its functions in
  * helpers the page lacks): waits for a press on the button, then answers, in
  * milliseconds after the press, when the first read of thumbs after it was
- * sent and answered, when the counts read `expected` with the tiles standing,
+ * sent and the last one answered, when the counts read `expected` with the tiles standing,
  * and every request the page sent meanwhile.
  */
 const MONTH_MARKS = `({ expected, button, tiles }) => new Promise((resolve, reject) => {
@@ -71,8 +71,9 @@ const MONTH_MARKS = `({ expected, button, tiles }) => new Promise((resolve, reje
         sent: entry.startTime - pressed,
         answered: entry.responseEnd - pressed,
       }));
-    const read = requests.find((request) => request.name.startsWith('/rest/v1/thumbs'));
-    if (read) resolve({ left: read.sent, answered: read.answered, drawn, requests });
+    // The month's thumbs may come in several pages: from the first sent to the last answered.
+    const reads = requests.filter((request) => request.name.startsWith('/rest/v1/thumbs'));
+    if (reads.length) resolve({ left: reads[0].sent, answered: Math.max(...reads.map((read) => read.answered)), drawn, requests });
     else reject(new Error('no read of thumbs after the press'));
   };
   const onPress = (event) => {
@@ -170,7 +171,7 @@ async function main() {
     printSummary('the bench\'s press on "Month" waits for the sheet to stand still', pressWaits);
     printSummary('report sheet, "Month" drawn (from the press)', monthDraws);
     printSummary('  the month\'s thumbs read leaves the page (from the press)', monthLeft);
-    printSummary('  the read itself (sent to its last byte)', monthReads);
+    printSummary('  the read itself (sent to its last page\'s last byte)', monthReads);
     printSummary('  its answer to the screen', monthAfterAnswer);
   } finally {
     await browser.close();
