@@ -3,9 +3,10 @@
 // each with its bank movement, a note on every tenth, a goal fed by a tenth of
 // them, a check-in and a streak a day) through supabase-js as the parent, as
 // the app deletes one (remove_kid, then purge_removed_kids until done; with
-// --rest, a REST delete of the kid's row instead); and, meanwhile, how long a
-// small read of another family waits (sent every 50 ms). A script, not a
-// test: it prints and exits.
+// --rest, a REST delete of the kid's row instead), while the parent's device
+// listens for new thumbs over realtime; and, meanwhile, how long a small read
+// of another family waits (sent every 50 ms). A script, not a test: it
+// prints and exits.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
@@ -97,6 +98,17 @@ async function main() {
     await seedHistory(backend, parent.familyId, kidId);
     const rows = (await rowsLeft(backend, kidId)) - 1;
     console.log(`kid delete bench on ${cluster ? 'postgres' : 'pglite'}: a kid with ${THUMBS} thumbs, ${rows} rows of history`);
+
+    // The parent's device listens for new thumbs of its kids, as the app does.
+    await new Promise<void>((resolve, reject) => {
+      parent.client
+        .channel('thumbs')
+        .on('postgres_changes' as never, { event: 'INSERT', schema: 'public', table: 'thumbs', filter: `kid_id=in.(${kidId})` }, () => undefined)
+        .subscribe((status) => {
+          if (status === 'SUBSCRIBED') resolve();
+          if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') reject(new Error(`realtime: ${status}`));
+        });
+    });
 
     // Another family's small read, every 50 ms while the delete runs.
     const probes: number[] = [];
