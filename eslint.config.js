@@ -84,6 +84,10 @@ module.exports = defineConfig([
               message: 'Use a field of @/ui/inputs, so system font scaling stays off.',
             },
             {
+              name: 'date-fns',
+              message: "Import each function from its own path ('date-fns/format'): the package's index brings all of it into the bundle.",
+            },
+            {
               name: '@gorhom/bottom-sheet',
               importNames: ['BottomSheetTextInput'],
               message: 'Use SheetTextInput or StyledInput of @/ui/inputs, so system font scaling stays off.',

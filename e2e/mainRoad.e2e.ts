@@ -4,6 +4,8 @@ import { eventually } from './support/eventually';
 import { localSql } from './support/localSql';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
 import { E2E_WEB_URL } from './support/ports';
+import { nextRequestEnd } from './support/requests';
+import { pressAt } from './support/pressAt';
 import { signInThroughRoute } from './support/signIn';
 import { swipeToThumbDown } from './support/thumbCarousel';
 import {
@@ -12,7 +14,9 @@ import {
   loadedCount,
   openThumbWindow,
   pickThumb,
+  pressToCount,
   thumbRows,
+  watchPressToCount,
 } from './support/thumbWindow';
 
 const { browser } = withBrowser();
@@ -84,6 +88,47 @@ describe('the main road in the browser', () => {
     expect(second.errors).toEqual([]);
     await first.context.close();
     await second.context.close();
+  });
+
+  test('each press is taken as soon as its button shows, while its sheet or panel still comes in; the count shows the thumb within a frame of confirm', async () => {
+    const ada = kidNamed('Ada');
+    const { context, page, errors, watch } = await newPage(browser());
+    const shown = loadedCount(page, ada.id, 'up');
+    await signInThroughRoute(page, demo.email, demo.password);
+    const before = await shown;
+    const rowsBefore = await thumbRows(ada.id);
+    const sheetTop = async () => (await page.getByTestId('thumb-window').boundingBox())?.y;
+    const soon = 16;
+
+    await page.getByTestId(`kid-card-${ada.id}`).click();
+    await pressAt(page, page.getByTestId('thumb-up'), 15_000, soon);
+    const topAtPress = await sheetTop();
+    await page.getByText('Helped at home', { exact: true }).waitFor({ timeout: 10_000 });
+    // The press landed while the window was still coming up.
+    expect(topAtPress).toBeGreaterThan((await sheetTop())! + 1);
+    await pressAt(page, page.getByText('Helped at home', { exact: true }), 10_000, soon);
+    await pressAt(page, page.getByText('Send to bank', { exact: true }), 10_000, soon);
+    const confirm = page.getByText('Confirm', { exact: true });
+    await confirm.waitFor({ timeout: 10_000 });
+
+    await watchPressToCount(page, ada.id);
+    const answered = nextRequestEnd(page, '/functions/v1/give_thumb');
+    await pressAt(page, confirm, 10_000, soon);
+    await eventually(async () => (await pressToCount(page)) !== null, true, 3_000);
+    const seen = await pressToCount(page);
+    // The count changes in the first or second frame drawn after the press.
+    expect(seen?.frames).toBeLessThanOrEqual(1);
+    expect(await countOf(page, ada.id, 'up')).toBe(before + 1);
+
+    // One press each: one thumb written, counted once.
+    expect((await answered).failure()).toBeNull();
+    expect(await thumbRows(ada.id)).toBe(rowsBefore + 1);
+    await page.waitForTimeout(1_000);
+    expect(await countOf(page, ada.id, 'up')).toBe(before + 1);
+    expect(watch.dialogs).toEqual([]);
+    expect(watch.problems()).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
   test('a thumb down with a reason to a goal moves that goal', async () => {

@@ -2,7 +2,7 @@
 // the thumb window's back chevron before and after a thumb is chosen, the
 // thumbs inside the screen, the reasons' value badges and the confirm panel's
 // buttons whole, and every kid of the dashboard's carousel header pressable.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { demoAccount, demoKids, type DemoKid } from './support/demoFamily';
 import { centreOf, pressableByHand, pressByHand } from './support/drawnOnTop';
@@ -273,13 +273,15 @@ describe('the home route while the kids load, on a phone', () => {
   test("its placeholders start one gap in and end one gap short of the right edge", async () => {
     const { page } = await newPage(browser());
     await signInThroughRoute(page, demo.email, demo.password);
-    // The kids' read is held back, so that the placeholders stay.
+    // The kids' reads (home's one read of the family's day, and the kids' own) are held back, so that the placeholders stay.
     let release = () => undefined as void;
     const held = new Promise<void>((done) => (release = done));
-    await page.route('**/rest/v1/kids?**', async (route) => {
+    const hold = async (route: Route) => {
       await held;
       await route.continue().catch(() => undefined);
-    });
+    };
+    await page.route('**/rest/v1/kids?**', hold);
+    await page.route('**/rest/v1/rpc/home_snapshot', hold);
     await page.reload();
     await page.getByTestId('grid-loading').waitFor({ timeout: 30_000 });
     await screenshot(page, 'layout-home-loading-phone');

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { eventually } from './support/eventually';
+import { localSql } from './support/localSql';
 import { E2E_WEB_URL } from './support/ports';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
+import { signInThroughRoute } from './support/signIn';
 
 /** The scripts a page asks for, from now on. */
 function watchScripts(page: Page): string[] {
@@ -52,9 +54,19 @@ describe('start-up in the browser', () => {
     // The rest of the app is held back until released: the welcome must not need it.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let shellAskedWhileWelcomeShown = false;
+    // Whether the welcome was on the page when the shell's script was added,
+    // noted by the page itself at that moment.
+    await page.addInitScript(() => {
+      const append = Node.prototype.appendChild;
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        if (node instanceof HTMLScriptElement && /\/AppShell-[^/]+\.js$/.test(node.src)) {
+          (window as unknown as { welcomeWhenShellAsked?: boolean }).welcomeWhenShellAsked =
+            document.querySelector('[data-testid="welcome-continue"]') !== null;
+        }
+        return append.call(this, node) as T;
+      };
+    });
     await page.route(/\/AppShell-[^/]+\.js$/, async (route) => {
-      shellAskedWhileWelcomeShown = await page.evaluate(() => document.body.innerText.includes('Ditch the star chart!'));
       await held;
       await route.continue();
     });
@@ -65,7 +77,7 @@ describe('start-up in the browser', () => {
     expect(scripts.length).toBeGreaterThan(0);
     // Once the welcome is drawn the shell is asked for, once.
     expect(await eventually(async () => shellChunks(scripts).length, 1)).toBe(1);
-    expect(shellAskedWhileWelcomeShown).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { welcomeWhenShellAsked?: boolean }).welcomeWhenShellAsked)).toBe(true);
 
     // A press before the shell has come shows that it is on its way.
     await page.getByTestId('welcome-continue').click();
@@ -120,6 +132,29 @@ describe('start-up in the browser', () => {
     // The stored value is no session the backend knows: the app goes on to sign in as usual.
     await page.getByText('Ditch the star chart!').waitFor({ timeout: 30_000 });
     expect(order.filter((name) => name === 'shell')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a signed-in start draws home from the start bundle and the shell, and a kid card takes the first press', async () => {
+    const email = process.env.E2E_DEMO_EMAIL!;
+    const [kid] = await localSql<{ id: string }>(
+      `select k.id from kids k join profiles p on p.active_family = k.family_id where p.email = $1 order by k.created_at limit 1`,
+      [email],
+    );
+    const { page, errors } = await newPage(browser());
+    await signInThroughRoute(page, email, process.env.E2E_DEMO_PASSWORD!);
+    await page.goto('about:blank');
+    const scripts = watchScripts(page);
+    await page.goto(E2E_WEB_URL + '/');
+    await page.getByTestId(`kid-card-${kid.id}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-dashboard').waitFor();
+    // Home needs no chunk but the start bundle's and the shell's.
+    const chunkName = (path: string) => /\/([A-Za-z_-]+?)-[0-9a-f]+\.js$/.exec(path)?.[1];
+    expect(new Set(scripts.map(chunkName))).toEqual(new Set(['__expo-metro-runtime', '__common', 'entry', 'AppShell']));
+    // The sheets come in behind home: the first press on a card opens the thumb window.
+    await page.getByTestId(`kid-card-${kid.id}`).click();
+    await page.getByTestId('thumb-window').waitFor({ timeout: 30_000 });
+    expect(shellChunks(scripts)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

@@ -5,28 +5,42 @@
 -- (roles are cluster-wide on a real PostgreSQL server).
 
 -- Roles ---------------------------------------------------------------------
+-- Two databases of one server may be set up at the same moment; the role a
+-- neighbour has just made counts as made.
 do $$
+declare
+  wanted constant text[][] := array[
+    array['anon', 'nologin noinherit'],
+    array['authenticated', 'nologin noinherit'],
+    array['service_role', 'nologin noinherit bypassrls'],
+    array['authenticator', 'nologin noinherit']
+  ];
+  i int;
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'service_role') then
-    create role service_role nologin noinherit bypassrls;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticator') then
-    create role authenticator nologin noinherit;
-  end if;
+  for i in 1 .. array_length(wanted, 1) loop
+    if not exists (select 1 from pg_roles where rolname = wanted[i][1]) then
+      begin
+        execute format('create role %I %s', wanted[i][1], wanted[i][2]);
+      exception when duplicate_object or unique_violation then
+        null;
+      end;
+    end if;
+  end loop;
 end
 $$;
 
-grant anon, authenticated, service_role to authenticator;
 -- The owner switches to the API roles with SET LOCAL ROLE for each request.
 do $$
+declare
+  member text;
 begin
-  execute format('grant anon, authenticated, service_role to %I', current_user);
+  foreach member in array array['authenticator', current_user] loop
+    begin
+      execute format('grant anon, authenticated, service_role to %I', member);
+    exception when unique_violation then
+      null;
+    end;
+  end loop;
 end
 $$;
 

@@ -21,15 +21,16 @@ async function middleOf(page: Page, target: Locator): Promise<{ x: number; y: nu
 }
 
 /**
- * Presses the element at its middle with the mouse; fails, saying why, when
- * the middle stays off the screen or covered for `timeout` ms.
+ * Presses the element at its middle with the mouse, looking every `every` ms
+ * (not waiting for it to stand still); fails, saying why, when the middle
+ * stays off the screen or covered for `timeout` ms.
  */
-export async function pressAt(page: Page, target: Locator, timeout = 10_000): Promise<void> {
+export async function pressAt(page: Page, target: Locator, timeout = 10_000, every = 200): Promise<void> {
   await target.waitFor({ timeout });
   const until = Date.now() + timeout;
   let at = await middleOf(page, target);
   while (typeof at === 'string' && Date.now() < until) {
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(every);
     at = await middleOf(page, target);
   }
   if (typeof at === 'string') throw new Error(`cannot press ${String(target)}: ${at}`);

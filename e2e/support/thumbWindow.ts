@@ -15,15 +15,17 @@ export const countOf = async (page: Page, kidId: string, which: 'up' | 'down') =
   Number(await (which === 'up' ? upCount : downCount)(page, kidId).textContent());
 
 /**
- * The count a kid's card shows once the page has read the kid's thumbs: start
+ * The count a kid's card shows once the page has read the kid's thumbs (in
+ * home's one read of the family's day, or in a read of the kid's own): start
  * it before the page loads (the card shows 0 until the read is in).
  */
 export function loadedCount(page: Page, kidId: string, which: 'up' | 'down'): Promise<number> {
   const read = page.waitForResponse(
     (response) =>
-      response.request().method() === 'GET' &&
-      response.url().includes('/rest/v1/thumbs?') &&
-      response.url().includes(`kid_id=eq.${kidId}`),
+      (response.request().method() === 'POST' && response.url().includes('/rest/v1/rpc/home_snapshot')) ||
+      (response.request().method() === 'GET' &&
+        response.url().includes('/rest/v1/thumbs?') &&
+        response.url().includes(`kid_id=eq.${kidId}`)),
     { timeout: 45_000 },
   );
   return read.then(async () => {
@@ -78,3 +80,38 @@ export const thumbRows = async (kidId: string, backendUrl = E2E_BACKEND_URL) =>
       backendUrl,
     )
   )[0].rows;
+
+// Given as text: the Node-side compiler would add helpers the page lacks.
+/**
+ * Starts noting in the page the time of the next press, of the first change
+ * of the kid card's up count after it, and of the display frames meanwhile.
+ */
+export const watchPressToCount = (page: Page, kidId: string) =>
+  page.evaluate(`(() => {
+    const watch = { press: null, change: null, frames: [] };
+    window.__pressToCount = watch;
+    const count = document.querySelector('[data-testid="kid-card-count-${kidId}"] [data-testid="thumb-count-up"]');
+    const observer = new MutationObserver(() => {
+      if (watch.press !== null && watch.change === null) watch.change = performance.now();
+    });
+    observer.observe(count, { subtree: true, childList: true, characterData: true });
+    document.addEventListener('click', () => { watch.press = performance.now(); }, { capture: true, once: true });
+    const frame = (now) => {
+      watch.frames.push(now);
+      if (watch.change === null) requestAnimationFrame(frame);
+      else observer.disconnect();
+    };
+    requestAnimationFrame(frame);
+  })()`);
+
+/**
+ * What the watch saw once the count changed: the ms from the press to the
+ * change and how many display frames began between them (0: the change is in
+ * the first frame drawn after the press); null while it has not changed.
+ */
+export const pressToCount = (page: Page) =>
+  page.evaluate(`(() => {
+    const { press, change, frames } = window.__pressToCount;
+    if (press === null || change === null) return null;
+    return { ms: change - press, frames: frames.filter((t) => t > press && t < change).length };
+  })()`) as Promise<{ ms: number; frames: number } | null>;

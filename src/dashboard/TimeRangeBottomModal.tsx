@@ -1,7 +1,9 @@
 // The activity-details sheet: the selected kid's timeline entries of one hour
 // or one day, opened from the report's charts above the report sheet.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,7 @@
 // A timeline's entries grouped by the device's local day, and the rows the
 // timeline list draws from them: each day's header, then the day's entries.
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { TimelineEntry } from './types';
 

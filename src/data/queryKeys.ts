@@ -29,3 +29,4 @@ export const CHORE_INSTANCES_KEY = 'choreInstances';
 export const CHORE_TEMPLATES_KEY = 'choreTemplates';
 export const CHORE_TEMPLATE_ASSIGNEES_KEY = 'choreTemplateAssignees';
 export const TUTORIALS_KEY = 'tutorials';
+export const HOME_SNAPSHOT_KEY = 'homeSnapshot';

@@ -59,21 +59,24 @@ const goalFixture = (id: string, current: number, total = 10): Goal => ({
   deleted: null,
 });
 
+const jarLayout = { nativeEvent: { layout: { width: 300, height: 400, x: 0, y: 0 } } };
+
 describe('pending coins', () => {
   /** The sheet's logic over a balance that a rerender may change. */
-  const renderLogic = (balance: number) =>
+  const renderLogic = (balance: number, sheetEntered?: boolean) =>
     renderHook(
-      ({ kidBankBalance }: { kidBankBalance: number }) =>
+      ({ kidBankBalance, entered }: { kidBankBalance: number; entered?: boolean }) =>
         useBankSheetLogic({
           kidBankBalance,
           isBankSheetOpen: true,
+          sheetEntered: entered,
           onCloseBankSheet: jest.fn(),
           openGoalsAchievedSheet: jest.fn(),
           refetchKidBank: jest.fn(async () => undefined),
           refetchTimeline: jest.fn(async () => undefined),
           isBalanceLockedRef: { current: false },
         }),
-      { ...appWrapper(), initialProps: { kidBankBalance: balance } },
+      { ...appWrapper(), initialProps: { kidBankBalance: balance, entered: sheetEntered } },
     );
   const a = goalFixture('A', 2);
   const b = goalFixture('B', 5);
@@ -131,6 +134,15 @@ describe('pending coins', () => {
     rerender({ kidBankBalance: lower });
     expect(result.current.goalsToUpdate.map(({ id, updateVal }) => [id, updateVal])).toEqual(kept);
     expect(result.current.thumbBankTotal).toBe(total);
+  });
+
+  test('the jar drops no coin while the sheet comes in, and drops them all once it is in', async () => {
+    const { result, rerender } = renderLogic(7, false);
+    act(() => result.current.setContainerSize(jarLayout as never));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(result.current.coinPositions).toHaveLength(0);
+    rerender({ kidBankBalance: 7, entered: true });
+    await waitFor(() => expect(result.current.coinPositions).toHaveLength(7));
   });
 
   test('on equal times undo takes from the earlier entry, and an empty list stays empty', () => {
@@ -216,6 +228,14 @@ describe('the sheet', () => {
     });
     expect(track).toHaveBeenCalledWith('goals_completed', { numGoals: 1, bank: true });
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('the jar drops the balance as coins once the sheet has come in', async () => {
+    await deposit(3);
+    await open();
+    await waitFor(() => expect(total()).toBe('3 Gribcoins'));
+    fireEvent(screen.getByTestId('coin-jar'), 'layout', jarLayout);
+    await waitFor(() => expect(screen.getAllByTestId('jar-coin')).toHaveLength(3));
   });
 
   test('in kid mode the sheet shows the jar and the goals, and no coin moves', async () => {

@@ -5,7 +5,7 @@
 // Spending the coins is a grown-up's: in kid mode the sheet shows the jar and
 // the goals, and no coin moves.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,10 +57,15 @@ export const BankSheet = () => {
   const { openGoalsAchievedSheet } = useAcheivedGoalsSheet();
   const isBalanceLockedRef = useRef(false);
   const balance = bank.data?.balance ?? 0;
+  // The jar builds its world and drops its coins once the sheet has come in,
+  // so that the entrance's frames are not shared with them.
+  const [entered, setEntered] = useState(false);
+  const onSheetChange = useCallback((index: number) => setEntered(index >= 0), []);
 
   const logic = useBankSheetLogic({
     kidBankBalance: balance,
     isBankSheetOpen,
+    sheetEntered: entered,
     onCloseBankSheet: closeBankSheet,
     openGoalsAchievedSheet,
     refetchKidBank: bank.refetch,
@@ -93,6 +98,7 @@ export const BankSheet = () => {
       enablePanDownToClose={false}
       enableContentPanningGesture={false}
       onDismiss={closeBankSheet}
+      onChange={onSheetChange}
       backgroundStyle={{ backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }}
       contentStyle={{ height: windowHeight, paddingTop: top, paddingBottom: bottom + 8 }}
       testID="BankSheet"

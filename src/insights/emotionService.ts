@@ -6,10 +6,18 @@ import type { BankTransaction } from '@/thumbs/types';
 
 import type { CustomEmotion, Emotion, EmotionDetails, EmotionToKid } from './types';
 
-interface EmotionToKidRow extends Omit<EmotionToKid, 'details' | 'emotion_details' | 'custom_emotion_details'> {
+export interface EmotionToKidRow extends Omit<EmotionToKid, 'details' | 'emotion_details' | 'custom_emotion_details'> {
   emotion_details: EmotionDetails | null;
   custom_emotion_details: EmotionDetails | null;
 }
+
+/** A check-in row as read with its entry's type and mood, in the shape the app keeps: one `details`. */
+export const withEmotionDetails = (row: EmotionToKidRow): EmotionToKid => ({
+  ...row,
+  details: row.custom_emotion_details ?? row.emotion_details ?? null,
+  emotion_details: null,
+  custom_emotion_details: null,
+});
 
 /** The emotion of a check-in: a catalogue entry by its id, or one of the family's own. */
 export type CheckInEmotion = { emotionId: number } | { customEmotionId: string };
@@ -111,12 +119,7 @@ export const emotionService = {
         console.error(error.message);
         throw error;
       }
-      return ((data ?? []) as EmotionToKidRow[]).map((row) => ({
-        ...row,
-        details: row.custom_emotion_details ?? row.emotion_details ?? null,
-        emotion_details: null,
-        custom_emotion_details: null,
-      }));
+      return ((data ?? []) as EmotionToKidRow[]).map(withEmotionDetails);
     } catch (error) {
       logServiceError('getEmotionsByRange', error);
       return null;

@@ -62,12 +62,16 @@ export const streaksService = {
         .limit(1)
         .maybeSingle();
       if (error) throw new Error(`Error fetching latest streak: ${error.message}`);
-      const streak = data as Streak | null;
-      if (!streak) return null;
-      if (!isStreakStale(streak, new Date())) return streak;
-      await streaksService.endCurrentStreak(streak.id, streakEndMoment(streak, timezoneOffset));
-      return null;
+      return streaksService.settleActiveStreak(data as Streak | null, timezoneOffset);
     }),
+
+  /** The newest streak not ended as read, or null: one that has gone stale is ended here. */
+  settleActiveStreak: async (streak: Streak | null, timezoneOffset: number | null | undefined): Promise<Streak | null> => {
+    if (!streak) return null;
+    if (!isStreakStale(streak, new Date())) return streak;
+    await streaksService.endCurrentStreak(streak.id, streakEndMoment(streak, timezoneOffset));
+    return null;
+  },
 
   /** The streaks of the listed kids that are exactly seven days long, each with its kid. */
   getStreakByMilestone: (kidIds: readonly string[]): Promise<StreakMilestone[]> =>

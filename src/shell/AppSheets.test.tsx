@@ -24,7 +24,6 @@ function mockEntry(name: string) {
 }
 jest.mock('@/thumbs/kidSheet/KidCreateSheetManager', () => mockEntry('KidCreateSheetManager'));
 jest.mock('@/family/CreateFamilySheet', () => mockEntry('CreateFamilySheet'));
-jest.mock('./tabBar/TabBar', () => mockEntry('TabBar'));
 jest.mock('@/family/ChangePasswordSheet', () => mockEntry('ChangePasswordSheet'));
 jest.mock('@/family/NotificationsSheetManager', () => mockEntry('NotificationsSheetManager'));
 jest.mock('@/dashboard/TimeRangeBottomModal', () => mockEntry('TimeRangeBottomModal'));
@@ -72,7 +71,6 @@ describe('the app-wide sheets', () => {
     expect(screen.getAllByTestId(/^entry:/).map((node) => node.props.testID.slice('entry:'.length))).toEqual([
       'KidCreateSheetManager',
       'CreateFamilySheet',
-      'TabBar',
       'ChangePasswordSheet',
       'NotificationsSheetManager',
       'TimeRangeBottomModal',

@@ -1,6 +1,6 @@
-// Every app-wide sheet, mounted once after the screen stack in a fixed order:
-// among modals presented in the same update the later one lies on top; the
-// tab bar, the streak toast and the settings sheet stand in place. Features
+// Every app-wide sheet, mounted once after the screen stack and the tab bar in
+// a fixed order: among modals presented in the same update the later one lies
+// on top; the streak toast and the settings sheet stand in place. Features
 // open their sheets through each sheet's own hook, never by navigation.
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
@@ -28,7 +28,6 @@ import { EditReasonsSheet } from '@/thumbs/reasonsEditor/EditReasonsSheet';
 import { ThumbWindowSheet } from '@/thumbs/thumbWindow/ThumbWindowSheet';
 
 import { StoreFlagSheets } from './StoreFlagSheets';
-import { TabBar } from './tabBar/TabBar';
 
 /** After a password change: back to the home route, then the sheet closes. */
 function ChangePasswordSheetEntry() {
@@ -46,7 +45,6 @@ export function AppSheets() {
     <>
       <KidCreateSheetManager />
       <CreateFamilySheet />
-      <TabBar />
       <ChangePasswordSheetEntry />
       <NotificationsSheetManager />
       <TimeRangeBottomModal />

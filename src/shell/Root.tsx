@@ -14,11 +14,12 @@ import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { showPathInAddressBar } from '@/platform/addressBar';
 import { isTabletDevice } from '@/platform/device';
 import { hideSplashScreen } from '@/platform/splashScreen';
+import { sendHomeSnapshotRead } from '@/thumbs/home/homeSnapshotRead';
 import { ColorThemeProvider } from '@/theme/ColorThemeProvider';
 import { DeviceInfoProvider } from '@/theme/DeviceInfoProvider';
 import { useAppFonts } from '@/theme/fonts';
 
-import { loadAppShell, loadedAppShell, type ShellModule } from './appShell';
+import { loadAppShell, type ShellModule } from './appShell';
 import { queryClient } from './queryClient';
 import { useAdvertisingConsentOnce } from './useAdvertisingConsentOnce';
 import { useCacheFocus } from './useCacheFocus';
@@ -41,7 +42,11 @@ type StartPhase = 'reading' | 'welcome' | 'leaving-welcome' | 'shell';
 async function readStart(): Promise<{ signedIn: boolean; tablet: boolean }> {
   const [signedIn, tablet] = await Promise.all([
     supabase.auth.getSession().then(
-      ({ data }) => data.session !== null,
+      ({ data }) => {
+        // Home's reads go out now, while the shell is still on its way.
+        if (data.session) sendHomeSnapshotRead(queryClient, data.session.user.id);
+        return data.session !== null;
+      },
       () => false,
     ),
     isTabletDevice(),
@@ -49,7 +54,7 @@ async function readStart(): Promise<{ signedIn: boolean; tablet: boolean }> {
   return { signedIn, tablet };
 }
 
-function useStartPhase(): StartPhase {
+function useStartPhase(): { phase: StartPhase; signedIn: boolean | undefined } {
   const pathname = usePathname();
   const journey = useGlobalStore((state) => state.onboarding.journey);
   const [phase, setPhase] = useState<StartPhase>('reading');
@@ -71,17 +76,24 @@ function useStartPhase(): StartPhase {
   // Each phase follows from the last one and what is known now.
   if (phase === 'reading' && device !== undefined) setPhase(welcome ? 'welcome' : 'shell');
   if (phase === 'welcome' && !welcome) setPhase('leaving-welcome');
-  return phase;
+  return { phase, signedIn: device?.signedIn };
 }
 
-/** The shell's module once `wanted` has been true and the chunk has loaded. */
-function useAppShell(wanted: boolean): ShellModule | null {
-  const [shell, setShell] = useState(loadedAppShell);
+/**
+ * The shell, and for a signed-out start the sign-in route's screens too (a
+ * chunk of their own that the shell would otherwise fetch as it mounts).
+ */
+const loadShellFor = (signedIn: boolean): Promise<ShellModule> =>
+  loadAppShell().then((shell) => (signedIn ? shell : shell.preloadSignIn().then(() => shell)));
+
+/** The shell's module once `wanted` has been true and what the start shows first has loaded. */
+function useAppShell(wanted: boolean, signedIn: boolean | undefined): ShellModule | null {
+  const [shell, setShell] = useState<ShellModule | null>(null);
   useEffect(() => {
-    if (!wanted || shell) return;
+    if (!wanted || shell || signedIn === undefined) return;
     let current = true;
     const load = (attempt: number) => {
-      loadAppShell().then(
+      loadShellFor(signedIn).then(
         (module) => current && setShell(module),
         // A chunk that failed to arrive (a dropped connection) is asked for again.
         () => current && setTimeout(() => current && load(attempt + 1), Math.min(8000, 500 * 2 ** attempt)),
@@ -91,7 +103,7 @@ function useAppShell(wanted: boolean): ShellModule | null {
     return () => {
       current = false;
     };
-  }, [wanted, shell]);
+  }, [wanted, shell, signedIn]);
   return shell;
 }
 
@@ -102,8 +114,8 @@ export function Root() {
   useAdvertisingConsentOnce();
   useCacheFocus();
   useDevTools(queryClient);
-  const phase = useStartPhase();
-  const shell = useAppShell(phase === 'leaving-welcome' || phase === 'shell');
+  const { phase, signedIn } = useStartPhase();
+  const shell = useAppShell(phase === 'leaving-welcome' || phase === 'shell', signedIn);
   const setJourney = useGlobalStore((state) => state.onboarding.handleSetJourney);
 
   useEffect(() => {
@@ -127,7 +139,7 @@ export function Root() {
   // load is tried again when the user goes on).
   const welcomeDrawn = drawn && phase === 'welcome';
   useEffect(() => {
-    if (welcomeDrawn) loadAppShell().catch(() => undefined);
+    if (welcomeDrawn) loadShellFor(false).catch(() => undefined);
   }, [welcomeDrawn]);
 
   if (!drawn) return null;

@@ -1,6 +1,8 @@
 // A route's screen, taken from the app's shell: route files stay out of the
-// start bundle, and the screen is drawn by the stack the shell stands.
-import { use, type ComponentType } from 'react';
+// start bundle, and the screen is drawn by the stack the shell stands. A screen
+// of a chunk of its own is drawn once its chunk is in (the root fetches the
+// first screen's chunk before it mounts the shell).
+import { Suspense, use, type ComponentType } from 'react';
 
 import { loadAppShell, loadedAppShell, type ShellModule } from './appShell';
 
@@ -11,7 +13,11 @@ export function shellScreen(name: ShellScreenName): ComponentType {
     // The stack mounts only inside the loaded shell; `use` covers any other caller.
     const shell = loadedAppShell() ?? use(loadAppShell());
     const Screen: ComponentType = shell.screens[name];
-    return <Screen />;
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
   }
   ShellScreen.displayName = `ShellScreen(${name})`;
   return ShellScreen;

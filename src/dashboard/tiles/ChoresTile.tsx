@@ -1,6 +1,7 @@
 // The chores tile: how many of the kid's chores of today and of yesterday are
 // done, and how many wait for a parent's approval.
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 

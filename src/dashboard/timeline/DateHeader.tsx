@@ -1,5 +1,6 @@
 // The header of one day of the timeline: "Tuesday - March 5 2024".
-import { format, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parse } from 'date-fns/parse';
 import { StyleSheet } from 'react-native';
 
 import { useColorTheme } from '@/theme';

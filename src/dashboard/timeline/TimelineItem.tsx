@@ -1,6 +1,7 @@
 // One card of the timeline: the entry's badge, what happened and when, and on
 // a parent's thumb card the thumb's note button.
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 

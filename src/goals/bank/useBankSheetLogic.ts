@@ -21,6 +21,8 @@ export const BANK_COIN_DIAMETER = 50;
 export interface BankSheetLogicOptions {
   kidBankBalance?: number;
   isBankSheetOpen: boolean;
+  /** The sheet has come in: the jar waits for it to build its world and drop its coins. */
+  sheetEntered?: boolean;
   onCloseBankSheet: () => void;
   openGoalsAchievedSheet: (goals: Goal[]) => void;
   refetchKidBank: () => Promise<unknown>;
@@ -71,6 +73,7 @@ export const withinBalance = (updates: GoalCoinUpdate[], balance: number): GoalC
 export const useBankSheetLogic = ({
   kidBankBalance = 0,
   isBankSheetOpen,
+  sheetEntered = true,
   onCloseBankSheet,
   openGoalsAchievedSheet,
   refetchKidBank,
@@ -92,7 +95,7 @@ export const useBankSheetLogic = ({
   const [balanceLocked, setBalanceLocked] = useState(false);
 
   const { coinPositions, setContainerSize, updateCoinEngineBalance, stopCoinEngine } = useCoinEngine({
-    enabled: isBankSheetOpen,
+    enabled: isBankSheetOpen && sheetEntered,
     coinDiameter: BANK_COIN_DIAMETER,
     balance: kidBankBalance,
   });

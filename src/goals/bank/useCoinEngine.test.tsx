@@ -70,7 +70,27 @@ describe('building the jar', () => {
     const world = result.current.worldRef.current!;
     expect(world.bodies.filter((body) => body.isStatic)).toHaveLength(4);
     expect(coinsInWorld(world)).toBe(coins);
-    expect(result.current.coinPositions).toHaveLength(coins);
+    await waitFor(() => expect(result.current.coinPositions).toHaveLength(coins));
+  });
+
+  it('gives no coin to draw before its world is built, then every coin where its body is', async () => {
+    const drawn: number[] = [];
+    const hook = renderHook(
+      (props: CoinEngineOptions) => {
+        const jar = useCoinEngine(props);
+        if (drawn[drawn.length - 1] !== jar.coinPositions.length) drawn.push(jar.coinPositions.length);
+        return jar;
+      },
+      { initialProps: { coinDiameter: 50, balance: 5 } },
+    );
+    act(() => hook.result.current.setContainerSize(layout(300, 400)));
+    await waitFor(() => expect(hook.result.current.coinPositions).toHaveLength(5));
+    expect(drawn).toEqual([0, 5]);
+    const bodies = hook.result.current.coinBodiesRef.current;
+    hook.result.current.coinPositions.forEach((slot, i) => {
+      expect(Math.abs(slot.posX.value - bodies[i].position.x)).toBeLessThan(20);
+      expect(Math.abs(slot.posY.value - bodies[i].position.y)).toBeLessThan(20);
+    });
   });
 
   it('places walls and coins inside the container', () => {

@@ -4,7 +4,8 @@
 // the screen is never redrawn for a frame. The world is built when the jar is
 // enabled and has a size, built afresh when the balance or the size changes,
 // and torn down (runner, frame loop, sensor and collision listeners) when the
-// jar is disabled or goes away.
+// jar is disabled or goes away. No coin is given to be drawn before its world
+// is built and its coins' places are copied.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
@@ -70,6 +71,8 @@ export const useCoinEngine = ({
   const jarRef = useRef<Jar | null>(null);
   const engineRef = useRef<PhysicsEngine | null>(null);
   const [Matter, setMatter] = useState<Physics | null>(null);
+  // Whether a world is built and its coins' places copied: they are drawn from then on.
+  const [built, setBuilt] = useState(false);
   // The coins in use as last asked for, hidden again in every new world.
   const fittingRef = useRef<{ usedCoins: number } | null>(null);
   const radius = coinDiameter / 2;
@@ -161,8 +164,7 @@ export const useCoinEngine = ({
     coinBodiesRef.current = coins;
     if (fittingRef.current) fit(balance, fittingRef.current.usedCoins);
 
-    let frame: number | null = null;
-    const copyPositions = () => {
+    const copyPositions = () =>
       coinBodiesRef.current.forEach((body, i) => {
         const slot = slots[i];
         if (!slot) return;
@@ -170,9 +172,17 @@ export const useCoinEngine = ({
         slot.posY.value = body.position.y;
         slot.angle.value = body.angle;
       });
-      frame = requestAnimationFrame(copyPositions);
+    let frame: number | null = null;
+    const follow = () => {
+      copyPositions();
+      frame = requestAnimationFrame(follow);
     };
-    frame = requestAnimationFrame(copyPositions);
+    // The coins are drawn from the first frame on, where their bodies are.
+    frame = requestAnimationFrame(() => {
+      copyPositions();
+      setBuilt(true);
+      frame = requestAnimationFrame(follow);
+    });
 
     const runner = Runner.create();
     Runner.run(runner, engine);
@@ -201,13 +211,14 @@ export const useCoinEngine = ({
       Composite.clear(world, true);
       Engine.clear(engine);
       if (worldRef.current === world) worldRef.current = null;
+      setBuilt(false);
       jarRef.current = null;
       engineRef.current = null;
       coinBodiesRef.current = [];
     };
   }, [wanted, Matter, size, balance, MAX_COINS, radius, enableHaptics, slots, fit]);
 
-  const shown = Math.min(Math.max(0, balance), MAX_COINS);
+  const shown = built ? Math.min(Math.max(0, balance), MAX_COINS) : 0;
   const coinPositions = useMemo(() => slots.slice(0, shown), [slots, shown]);
 
   return {

@@ -1,7 +1,8 @@
 // The kid's emotions recorded today (the device's local day, taken when the
 // read runs, so a read after midnight covers the new day), oldest first.
 import { useQuery } from '@tanstack/react-query';
-import { endOfDay, startOfDay } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { EMOTIONS_QUERY_KEY } from '@/data/queryKeys';
 import { emotionService } from '@/insights/emotionService';

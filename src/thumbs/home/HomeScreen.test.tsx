@@ -17,6 +17,7 @@ import { makeTestFamily, type TestFamily } from '../services/testFamily';
 import { isOpenAtom, kidAtom } from '../thumbWindow/useThumbWindowSheet';
 import { HomeHeader } from './HomeHeader';
 import { HomeScreen } from './HomeScreen';
+import { sendHomeSnapshotRead } from './homeSnapshotRead';
 import { COPY_REASONS_FAILED_TITLE, CREATE_FAMILY_FAILED_TITLE } from './useCreateFamilyFromPrompt';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
@@ -113,6 +114,74 @@ describe('the kid cards', () => {
     expect(scaledTexts()).toEqual([]);
   });
 
+  /** The card of the family's first kid, with its counts, streak and face of the day. */
+  const expectBusyKidCard = async () => {
+    await waitFor(() => expect(counts(family.kidId).getByTestId('thumb-count-up')).toHaveTextContent('2'), { timeout: 10_000 });
+    expect(counts(family.kidId).getByTestId('thumb-count-down')).toHaveTextContent('1');
+    await waitFor(() => expect(within(card(family.kidId)).getByTestId(`kid-card-streak-${family.kidId}`)).toHaveTextContent('3'));
+    await waitFor(() => expect(counts(family.kidId).getByTestId('emotion-face-sad')).toBeTruthy());
+  };
+  const tableReads = (requests: { method: string; url: string }[]) =>
+    requests
+      .filter((request) => request.method === 'GET')
+      .map((request) => new URL(request.url).pathname.replace('/rest/v1/', ''));
+
+  test.each([
+    ['the first load reads the profile, the family, its kids and their day in one request', false],
+    ['a read the start-up sent before the screen is joined, not sent again', true],
+  ])('%s', async (_name, sentAtStart) => {
+    // A cache that keeps a read fresh for a while, as the app's does.
+    const cache = testCache();
+    cache.setDefaultOptions({ queries: { ...cache.getDefaultOptions().queries, staleTime: 10_000 } });
+    const played = playBackend();
+    try {
+      if (sentAtStart) sendHomeSnapshotRead(cache, family.parent.id);
+      await renderHome(cache);
+      await expectBusyKidCard();
+      expect(counts(quiet.id).getByTestId('thumb-count-up')).toHaveTextContent('0');
+    } finally {
+      played.restore();
+    }
+    const rest = played.restRequests();
+    expect(rest.filter((request) => request.url.includes('/rpc/home_snapshot'))).toHaveLength(1);
+    for (const table of ['profiles', 'families', 'kids', 'thumbs', 'streaks', 'emotions_to_kids']) {
+      expect(tableReads(rest)).not.toContain(table);
+    }
+  });
+
+  test('when that request fails, the cards read the same on their own', async () => {
+    const played = playBackend([
+      { method: 'POST', path: /\/rest\/v1\/rpc\/home_snapshot/, status: 500, body: backendError('down') },
+    ]);
+    try {
+      await renderHome();
+      await expectBusyKidCard();
+    } finally {
+      played.restore();
+    }
+    expect(tableReads(played.restRequests())).toEqual(expect.arrayContaining(['kids', 'thumbs', 'streaks', 'emotions_to_kids']));
+  });
+
+  test('a stale streak in that request is ended, and its card shows no streak', async () => {
+    const stale = await addKid(family.familyId, 'Stale');
+    try {
+      const [streak] = await backend.sql<{ id: string }>(
+        `insert into public.streaks (kid_id, created_at, updated_at, streak_length)
+         values ($1, now() - interval '6 days', now() - interval '3 days', 4) returning id`,
+        [stale.id],
+      );
+      await renderHome();
+      await screen.findByTestId(`kid-card-${stale.id}`, {}, { timeout: 10_000 });
+      await waitFor(async () => {
+        const [row] = await backend.sql<{ end_at: string | null }>('select end_at from public.streaks where id = $1', [streak.id]);
+        expect(row.end_at).not.toBeNull();
+      });
+      expect(within(card(stale.id)).getByTestId(`kid-card-streak-${stale.id}`)).toHaveTextContent('0');
+    } finally {
+      await backend.sql('delete from public.kids where id = $1', [stale.id]);
+    }
+  });
+
   test.each([
     ['hide_thumbs_down', 'thumb-count-down'],
     ['disable_streaks', 'kid-card-streak'],
@@ -175,7 +244,11 @@ describe('the kid cards', () => {
   });
 
   test('a failed family read says "No families found", and a tap reads again instead of offering a new family', async () => {
-    const played = playBackend([{ method: 'GET', path: /\/rest\/v1\/families/, status: 500, body: backendError('down') }]);
+    // Both ways the family is read: the home's one read and the family's own.
+    const played = playBackend([
+      { method: 'POST', path: /\/rest\/v1\/rpc\/home_snapshot/, status: 500, body: backendError('down') },
+      { method: 'GET', path: /\/rest\/v1\/families/, status: 500, body: backendError('down') },
+    ]);
     try {
       await renderHome();
       expect(await screen.findByText('No families found', {}, { timeout: 10_000 })).toBeTruthy();

@@ -2,6 +2,7 @@
 // grid of the family's kid cards with an "Add a Kid" tile. Tapping a card opens
 // the thumb window for that kid.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useRootNavigationState } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -34,6 +35,7 @@ import { useEnterTutorialStep } from '../thumbWindow/useEnterTutorialStep';
 import { useThumbWindowSheet } from '../thumbWindow/useThumbWindowSheet';
 import { AddKidTile } from './AddKidTile';
 import { HomeHeader } from './HomeHeader';
+import { startHomeSnapshot } from './homeSnapshot';
 import { KidCard } from './KidCard';
 import { useCreateFamilyFromPrompt } from './useCreateFamilyFromPrompt';
 
@@ -56,6 +58,10 @@ export function HomeScreen() {
   const { width } = useWindowDimensions();
   const { session, clearKidAuth } = useAuth();
   const { isTutorial, tutorialStep } = useOnboardingData();
+  // The family, its kids and their day in one read, unless it is out or in for today.
+  const cache = useQueryClient();
+  const userId = session?.user.id;
+  if (userId) startHomeSnapshot(cache, userId);
   const enterTutorialStep = useEnterTutorialStep();
   const family = useActiveFamilyQuery();
   const kids = useKidsQuery(family.data?.id);

@@ -11,8 +11,8 @@ import { clearLocalSink, getLocalSinkRecords } from '@/platform/localSink';
 
 import { makeTestFamily, type TestFamily } from '../services/testFamily';
 import type { GiveThumbVariables, Reason, ThumbsByRange } from '../types';
-import { useThumbCountsQuery } from './useThumbCountsQuery';
-import { useThumbCreateMutation } from './useThumbCreateMutation';
+import { thumbCountsQueryKey, useThumbCountsQuery } from './useThumbCountsQuery';
+import { raiseCountAhead, useThumbCreateMutation } from './useThumbCreateMutation';
 
 const backend = setUpTestBackend();
 
@@ -180,6 +180,22 @@ describe('giving a thumb', () => {
 
     const notes = await backend.sql<{ value: string }>('select n.value from public.notes n join public.thumbs t on t.id = n.thumb_id where t.kid_id = $1', [kidId]);
     expect(notes.map((note) => note.value)).toEqual(request(kidId, goals).hasNote ? ['  Well done  '] : []);
+  });
+
+  test.each([
+    ['with no read of it on its way, in the caller’s own turn', false],
+    ['with a read of it on its way, once that read is cancelled', true],
+  ])('the count of the day rises %s, and stays raised', async (_case, reading) => {
+    const kidId = await newKid();
+    const { cache, day } = await setUp(kidId);
+    const key = thumbCountsQueryKey(kidId, 'day', new Date());
+    if (reading) void cache.refetchQueries({ queryKey: key, exact: true });
+    const raised = raiseCountAhead(cache, give({ kidId }));
+    expect(lengths(cache.getQueryData(key))?.ups).toBe(reading ? 0 : 1);
+    await raised;
+    expect(lengths(cache.getQueryData(key))?.ups).toBe(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(lengths(day.result.current.data)).toEqual({ ups: 1, downs: 0, total: 0 });
   });
 
   test('an achieved repeating goal sends "goal_repeated" with its repeat count to both analytics', async () => {

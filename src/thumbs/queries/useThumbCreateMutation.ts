@@ -51,13 +51,15 @@ export const withPlaceholderThumb = (
 const raiseDayCount = async (cache: QueryClient, kidId: string, value: number): Promise<DaySnapshot> => {
   const today = new Date();
   const key = thumbCountsQueryKey(kidId, ReportingRanges.DAY, today);
-  await Promise.all([
-    cache.cancelQueries({ queryKey: key, exact: true }),
-    cache.cancelQueries({
-      queryKey: thumbCountsQueryKey(kidId, ReportingRanges.SEVEN_DAYS, today),
-      exact: true,
-    }),
-  ]);
+  // A read of the counts on its way would answer over the raise, so it is
+  // cancelled first. Without one the raise is written at once, in the
+  // caller's own turn, and the count is drawn with the press's next frame.
+  const reading = [key, thumbCountsQueryKey(kidId, ReportingRanges.SEVEN_DAYS, today)].filter(
+    (queryKey) => cache.getQueryState(queryKey)?.fetchStatus === 'fetching',
+  );
+  if (reading.length > 0) {
+    await Promise.all(reading.map((queryKey) => cache.cancelQueries({ queryKey, exact: true })));
+  }
   const previous = cache.getQueryData<ThumbsByRange>(key);
   cache.setQueryData<ThumbsByRange>(key, withPlaceholderThumb(previous, value));
   return { key, previous };

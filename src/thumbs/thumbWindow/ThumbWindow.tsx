@@ -3,7 +3,7 @@
 // lower half then leads through the reasons, the goals or the bank, and the
 // confirm panel with its optional note.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
@@ -117,7 +117,20 @@ export function ThumbWindow({
     onReasonsIn: tutorial.onReasonsIn,
   });
 
+  // Whether a thumb may still be chosen: a thumb takes one press, so the second
+  // of a double press, or a press of the other thumb while the chosen one pops
+  // and rises, does nothing until the window is back at choosing. The ref
+  // holds a press that came before the window has been drawn again.
   const [swipeAllowed, setSwipeAllowed] = useState(true);
+  const pressedSinceDrawn = useRef(false);
+  useEffect(() => {
+    pressedSinceDrawn.current = false;
+  });
+  const takeThumbPress = () => {
+    if (!swipeAllowed || pressedSinceDrawn.current) return false;
+    pressedSinceDrawn.current = true;
+    return true;
+  };
   const [carouselIndex, setCarouselIndex] = useState(0);
   const noteSheet = useRef<BottomSheetModal>(null);
 
@@ -135,7 +148,9 @@ export function ThumbWindow({
     setCarouselIndex(index);
   };
 
+
   const handleSelectThumbUp = () => {
+    if (!takeThumbPress()) return;
     setSwipeAllowed(false);
     tutorial.onThumbUpChosen(handleThumbUpLogic());
     void playUp();
@@ -143,6 +158,7 @@ export function ThumbWindow({
   };
 
   const handleSelectThumbDown = () => {
+    if (!takeThumbPress()) return;
     setSwipeAllowed(false);
     void playDown();
     animations.chooseThumbDown();
@@ -265,8 +281,8 @@ export function ThumbWindow({
         downOpacity={animations.downOpacity}
         carouselIndex={carouselIndex}
         swipeEnabled={canSwipeCarousel({ swipeAllowed, isTutorial, tutorialStep, thumbMode, hideThumbsDown })}
-        upPressable={canPressThumbUp({ isTutorial, tutorialStep, thumbMode, carouselIndex })}
-        downPressable={canPressThumbDown({ isTutorial, tutorialStep, thumbMode, carouselIndex })}
+        upPressable={canPressThumbUp({ isTutorial, tutorialStep, thumbMode, carouselIndex, thumbChosen: !swipeAllowed })}
+        downPressable={canPressThumbDown({ isTutorial, tutorialStep, thumbMode, carouselIndex, thumbChosen: !swipeAllowed })}
         raised={tutorial.dimmed && tutorial.carouselLit}
         onSelectThumbUp={handleSelectThumbUp}
         onSelectThumbDown={handleSelectThumbDown}

@@ -114,6 +114,20 @@ describe('giving a thumb through the window', () => {
     expect(getLocalSinkRecords('mixpanel').map((r) => r.name)).toEqual(expect.arrayContaining(['thumb_added_to_bank', 'thumb_created']));
   });
 
+  test('a thumb takes one press: a second press while it pops and rises plays and chooses nothing more', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const plays = () => log.mock.calls.filter(([line]) => line === 'Loading Sound' || line === 'Sound is disabled').length;
+    const { atoms } = await renderWindow();
+    await open(atoms);
+    const up = await screen.findByTestId('thumb-up');
+    fireEvent.press(up);
+    fireEvent.press(up);
+    expect(up.props.accessibilityState).toMatchObject({ disabled: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(plays()).toBe(1);
+    expect(await screen.findByText(reason.name, {}, slow)).toBeTruthy();
+  });
+
   test('reopening for the same kid starts again at choosing a thumb', async () => {
     const { atoms } = await renderWindow();
     await open(atoms);

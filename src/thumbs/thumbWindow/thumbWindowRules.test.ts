@@ -28,11 +28,14 @@ describe('pressing a thumb', () => {
     ['up, centred, choosing', 'up', { ...outside, thumbMode: 'select', carouselIndex: 0 }, true],
     ['up, down centred', 'up', { ...outside, thumbMode: 'select', carouselIndex: 1 }, false],
     ['up, already chosen', 'up', { ...outside, thumbMode: 'up', carouselIndex: 0 }, false],
+    ['up, pressed while its label pops', 'up', { ...outside, thumbMode: 'select', carouselIndex: 0, thumbChosen: true }, false],
+    ['up, pressed in tutorial step 3', 'up', { isTutorial: true, tutorialStep: 3, thumbMode: 'select', carouselIndex: 0, thumbChosen: true }, false],
     ['up, tutorial step 3', 'up', { isTutorial: true, tutorialStep: 3, thumbMode: 'select', carouselIndex: 0 }, true],
     ['up, tutorial step 1', 'up', { isTutorial: true, tutorialStep: 1, thumbMode: 'select', carouselIndex: 0 }, false],
     ['down, centred, choosing', 'down', { ...outside, thumbMode: 'select', carouselIndex: 1 }, true],
     ['down, up centred', 'down', { ...outside, thumbMode: 'select', carouselIndex: 0 }, false],
     ['down, already chosen', 'down', { ...outside, thumbMode: 'down', carouselIndex: 1 }, false],
+    ['down, pressed while its label pops', 'down', { ...outside, thumbMode: 'select', carouselIndex: 1, thumbChosen: true }, false],
     ['down, tutorial', 'down', { isTutorial: true, tutorialStep: 2, thumbMode: 'select', carouselIndex: 1 }, false],
   ] as const)('%s', (_name, thumb, state, expected) => {
     expect((thumb === 'up' ? canPressThumbUp : canPressThumbDown)(state)).toBe(expected);

@@ -24,23 +24,17 @@ export const canSwipeCarousel = ({
   return thumbMode === 'select' && !hideThumbsDown;
 };
 
-export const canPressThumbUp = ({
-  isTutorial,
-  tutorialStep,
-  thumbMode,
-  carouselIndex,
-}: TutorialState & { thumbMode: ThumbMode; carouselIndex: number }): boolean => {
-  if (isTutorial) return tutorialStep === TUTORIAL_STEP.tapThumbsUp;
-  return thumbMode !== 'up' && carouselIndex === 0;
+/** `thumbChosen`: a thumb was pressed and the window has not gone back to choosing since. */
+type ThumbPressState = TutorialState & { thumbMode: ThumbMode; carouselIndex: number; thumbChosen?: boolean };
+
+export const canPressThumbUp = ({ isTutorial, tutorialStep, thumbMode, carouselIndex, thumbChosen }: ThumbPressState): boolean => {
+  if (isTutorial) return tutorialStep === TUTORIAL_STEP.tapThumbsUp && !thumbChosen;
+  return !thumbChosen && thumbMode !== 'up' && carouselIndex === 0;
 };
 
-export const canPressThumbDown = ({
-  isTutorial,
-  thumbMode,
-  carouselIndex,
-}: TutorialState & { thumbMode: ThumbMode; carouselIndex: number }): boolean => {
+export const canPressThumbDown = ({ isTutorial, thumbMode, carouselIndex, thumbChosen }: ThumbPressState): boolean => {
   if (isTutorial) return false;
-  return thumbMode !== 'down' && carouselIndex === 1;
+  return !thumbChosen && thumbMode !== 'down' && carouselIndex === 1;
 };
 
 // The designs the sizes below come from: a 390 x 844 phone and a tablet held

@@ -1,8 +1,9 @@
 // A stand-in for the bottom-sheet library under jest, where its native
 // measuring never runs and a presented sheet would never draw its content.
 // It keeps the library's own mock for everything else and makes the modal
-// stateful: its content is drawn only between present() and dismiss(), and
-// dismiss() reports through onDismiss as the real sheet does. A backdrop given
+// stateful: its content is drawn only between present() and dismiss(), a
+// present() reports the sheet's arrival at its first snap point through
+// onChange, and dismiss() reports through onDismiss, as the real sheet does. A backdrop given
 // to a presented sheet is drawn as a pressable "sheet-backdrop" (or as the
 // content the host puts inside it).
 import { Component, createElement } from 'react';
@@ -13,6 +14,7 @@ type ModalProps = {
   children?: ReactNode;
   name?: string;
   onDismiss?: () => void;
+  onChange?: (index: number, position: number, type: number) => void;
   backdropComponent?: ComponentType<Record<string, unknown>> | null;
 };
 
@@ -20,7 +22,9 @@ export class BottomSheetModal extends Component<ModalProps, { open: boolean }> {
   state = { open: false };
 
   present() {
-    this.setState({ open: true });
+    if (this.state.open) return;
+    // The real sheet reports the snap point once its entrance has ended.
+    this.setState({ open: true }, () => this.props.onChange?.(0, 0, 0));
   }
 
   dismiss() {
