@@ -1,7 +1,9 @@
 // `npm run bench:backend`: rough figures for the local backend on this
 // machine. REST reads per second through supabase-js; what the row rules cost
 // on a long history (a count of one kid's thumbs, a year of common reasons);
-// deleting a kid with its thumbs and bank; and give_thumb's latency (p50/p95)
+// deleting a kid with its thumbs and bank (remove_kid, then the purge's
+// steps, as the app does; local-backend/benchKidDelete.ts for a longer
+// history); and give_thumb's latency (p50/p95)
 // next to a bare SQL transaction of the same writes on the same database.
 // `--database-url URL` runs on a PostgreSQL server, `--postgres` on a
 // throw-away cluster of the local PostgreSQL binaries. A script, not a test:
@@ -167,11 +169,15 @@ async function main(): Promise<void> {
       );
     });
     await db.query('analyze');
+    // As the app deletes a kid: out of its family at once, then purged step by step.
     const deleteStarted = performance.now();
-    const deleted = await client.from('kids').delete().eq('id', doomedKid);
+    const deleted = await client.rpc('remove_kid', { _kid_id: doomedKid });
     const kidDelete = performance.now() - deleteStarted;
     const outcome = deleted.error ? `failed after ${ms(kidDelete)} (${deleted.error.message})` : ms(kidDelete);
     console.log(`kid delete with ${DELETED_THUMBS} thumbs, movements and goal links, as the parent: ${outcome} (target under 2000 ms)`);
+    let steps = 0;
+    while (unwrap(await client.rpc('purge_removed_kids')) === true) steps += 1;
+    console.log(`  its rows purged after ${ms(performance.now() - deleteStarted)}, in ${steps} steps`);
     let viaFunction: number[] | null = null;
     const probe = await client.functions.invoke('give_thumb', {
       body: { kidId, reason: { id: reasonId }, goals: [], application: 'bank', hasNote: false, note: '', applyRemainderToBank: false },

@@ -175,16 +175,20 @@ describe.each(BACKENDS)('postgres_changes on $name', (kind) => {
     const room = await newRoom();
     const watch = await subscribe(a, 'many-rows', { event: '*', filter: `room_id=eq.${room}` });
     try {
-      const bodies = range(1, 5).map((n) => `row ${n}`);
+      // More rows than the server reads of its queue at a time.
+      const rows = 450;
+      const bodies = range(1, rows).map((n) => `row ${n}`);
       const inserted = await a.from('t_notes').insert(bodies.map((body) => ({ room_id: room, body }))).select('id');
       expect(inserted.error).toBeNull();
-      await until(() => watch.events.length === 5, 'the five inserts');
+      await until(() => watch.events.length === rows, 'the inserts', 30_000);
       expect(watch.events.map((e) => [e.eventType, e.new.body])).toEqual(bodies.map((body) => ['INSERT', body]));
 
       const removed = await a.from('t_notes').delete().eq('room_id', room);
       expect(removed.error).toBeNull();
-      await until(() => watch.events.length === 10, 'the five deletes');
-      const deleted = watch.events.slice(5);
+      await until(() => watch.events.length === 2 * rows, 'the deletes', 30_000);
+      await sleep(150);
+      expect(watch.events).toHaveLength(2 * rows);
+      const deleted = watch.events.slice(rows);
       expect(deleted.every((e) => e.eventType === 'DELETE')).toBe(true);
       expect(deleted.map((e) => e.old.id).sort()).toEqual((inserted.data as { id: string }[]).map((row) => row.id).sort());
     } finally {
@@ -366,6 +370,31 @@ describe.each(BACKENDS)('postgres_changes on $name', (kind) => {
         await a.removeChannel(marker.channel);
       }
     });
+  });
+});
+
+describe('a long queue of changes on PGlite', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await BACKENDS[0].start();
+    await backend.sql(SCHEMA);
+  });
+  afterAll(async () => {
+    await backend?.stop();
+  });
+
+  test('a statement over tens of thousands of rows of a published table holds up the next request only briefly', async () => {
+    const [room] = await backend.sql<{ id: string }>(`insert into public.t_rooms (owner) values (gen_random_uuid()) returning id`);
+    await backend.sql(`insert into public.t_notes (room_id, body) select $1, 'n' || i from generate_series(1, 60000) i`, [room.id]);
+    // The queue of its changes, passed on by the database's only connection,
+    // once took seconds of it (longer the longer the queue) before anything else.
+    const sent = performance.now();
+    await backend.sql('select 1');
+    expect(performance.now() - sent).toBeLessThan(2500);
+    const queued = async () => (await backend.sql<{ n: number }>('select count(*)::int as n from _local.changes'))[0].n;
+    let left = await queued();
+    for (const end = Date.now() + 5000; left > 0 && Date.now() < end; left = await queued()) await sleep(50);
+    expect(left).toBe(0);
   });
 });
 

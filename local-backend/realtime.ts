@@ -46,7 +46,8 @@ export async function installChangeCapture(db: Database): Promise<void> {
       end if;
     end;
     $$;
-    create index if not exists changes_xid on _local.changes (xid);
+    drop index if exists _local.changes_xid;
+    create index if not exists changes_xid_id on _local.changes (xid, id);
     create table if not exists _local.commits (
       seq bigserial primary key,
       xid xid8 not null unique,
@@ -348,12 +349,35 @@ export function createRealtime(ctx: Context) {
   }
 
   async function drainOnce(): Promise<void> {
+    let analyzed = false;
     for (;;) {
+      if (!clients.size) {
+        // Nobody to hand anything to: the whole queue goes at once.
+        const r = await ctx.db.query<{ seq: number | null }>(
+          `with last as (select max(seq) as seq from _local.commits),
+                handed as (delete from _local.changes c using _local.commits k, last where c.xid = k.xid and k.seq <= last.seq),
+                passed as (delete from _local.commits k using last where k.seq < last.seq)
+           select seq from last`,
+        );
+        const seq = Number(r.rows[0]?.seq ?? 0);
+        if (seq > cursor.seq) cursor = { seq, id: Number.MAX_SAFE_INTEGER };
+        return;
+      }
+      // The rest of the cursor's transaction, then those after it: each
+      // part an index range from the cursor on, so that a transaction of many
+      // changes is read in time proportional to its size.
       const r = await ctx.db.query<Change>(
-        `select k.seq, c.id, c.schema_name, c.table_name, c.type, c.record, c.old_record, k.committed_at as commit_timestamp
-           from _local.commits k join _local.changes c on c.xid = k.xid
-          where k.seq > $1 or (k.seq = $1 and c.id > $2)
-          order by k.seq, c.id limit ${BATCH}`,
+        `select * from (
+           (select k.seq, c.id, c.schema_name, c.table_name, c.type, c.record, c.old_record, k.committed_at as commit_timestamp
+              from _local.commits k join _local.changes c on c.xid = k.xid
+             where k.seq = $1 and c.id > $2
+             order by c.id limit ${BATCH})
+           union all
+           (select k.seq, c.id, c.schema_name, c.table_name, c.type, c.record, c.old_record, k.committed_at as commit_timestamp
+              from _local.commits k join _local.changes c on c.xid = k.xid
+             where k.seq > $1
+             order by k.seq, c.id limit ${BATCH})
+         ) next order by seq, id limit ${BATCH}`,
         [cursor.seq, cursor.id],
       );
       if (!r.rows.length) return;
@@ -361,15 +385,22 @@ export function createRealtime(ctx: Context) {
         if (clients.size) await deliver(change).catch((error) => ctx.logger.error('realtime delivery failed', error));
         cursor = { seq: Number(change.seq), id: Number(change.id) };
       }
-      // Only what every subscriber has been handed leaves the queue.
+      // Only what every subscriber has been handed leaves the queue: the
+      // batch itself, and whatever is left of transactions the cursor passed
+      // (such as those that committed before the server started).
       await ctx.db.query(
-        `with handed as (
-           delete from _local.changes c using _local.commits k
-            where c.xid = k.xid and (k.seq < $1 or (k.seq = $1 and c.id <= $2)))
+        `with handed as (delete from _local.changes where id = any($2::bigint[])),
+              passed as (delete from _local.changes c using _local.commits k where c.xid = k.xid and k.seq < $1)
          delete from _local.commits where seq < $1`,
-        [cursor.seq, cursor.id],
+        [cursor.seq, r.rows.map((change) => change.id)],
       );
       if (r.rows.length < BATCH) return;
+      if (!analyzed) {
+        // A long queue (a statement that changed many rows): the planner
+        // needs its size to read it by the index ranges, not whole each time.
+        analyzed = true;
+        await ctx.db.query('analyze _local.changes, _local.commits');
+      }
     }
   }
 

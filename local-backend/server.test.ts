@@ -1,5 +1,7 @@
 // Routing across the endpoints: CORS for a browser on another origin, the
-// edge-function host, and the service-role fence around the dev endpoints.
+// edge-function host, the service-role fence around the dev endpoints, and
+// idle keep-alive connections.
+import http from 'node:http';
 import type { TestBackend } from './testing';
 import { startTestBackend } from './testing';
 import { makeClient } from './testBackends';
@@ -87,5 +89,29 @@ describe('callers', () => {
 
   test('the SQL endpoint answers rows to the service role, with bind parameters', async () => {
     expect(await backend.sql('select $1::int + 1 as n', [41])).toEqual([{ n: 42 }]);
+  });
+});
+
+describe('idle keep-alive connections', () => {
+  /** A GET on the agent's sockets: its status and whether it went out on a socket used before. */
+  const get = (agent: http.Agent, path: string) =>
+    new Promise<{ status: number; reused: boolean }>((resolve, reject) => {
+      const req = http.get(`${backend.url}${path}`, { agent, headers: { apikey: backend.anonKey } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, reused: req.reusedSocket }));
+      });
+      req.on('error', reject);
+    });
+
+  test('a request after an idle pause of several seconds goes out on the same socket and is answered', async () => {
+    // Longer than Node's own server default (5 s), which closed the socket under clients still holding it.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      expect(await get(agent, '/rest/v1/default_reasons?select=id&limit=1')).toEqual({ status: 200, reused: false });
+      await new Promise((resolve) => setTimeout(resolve, 6500));
+      expect(await get(agent, '/rest/v1/default_reasons?select=id&limit=1')).toEqual({ status: 200, reused: true });
+    } finally {
+      agent.destroy();
+    }
   });
 });

@@ -42,6 +42,16 @@ export interface ServerOptions {
 
 export const DEFAULT_STATEMENT_TIMEOUT_MS = 8000;
 
+/**
+ * How long an idle keep-alive connection stays open. A client reuses an idle
+ * socket until its own timeout (Node's fetch: 4 s, or what the server
+ * announces; a hosted gateway keeps them a minute and more), so the server
+ * must keep it longer: closed first by the server, a request already on its
+ * way fails with "other side closed", the more likely the longer a request
+ * before it held the event loop.
+ */
+export const KEEP_ALIVE_TIMEOUT_MS = 120_000;
+
 export interface RunningServer {
   url: string;
   port: number;
@@ -240,6 +250,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
     });
   });
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  // Past the idle timeout, so that a reused socket's next request is never cut for its headers' wait.
+  server.headersTimeout = KEEP_ALIVE_TIMEOUT_MS + 5000;
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== '/realtime/v1/websocket') {

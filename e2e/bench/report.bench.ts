@@ -1,7 +1,11 @@
 // Benchmark of the report sheet (not a test): the time from a press on the
 // dashboard's reports tile to the sheet's first full draw (the day's counts
-// and the activity tiles), and from choosing "Month" to the month drawn (with
-// the month's thumbs read alone), for a kid with 10,000 thumbs over the past year. Runs on an exported web build:
+// and the activity tiles), and from the press on "Month" to the month drawn,
+// for a kid with 10,000 thumbs over the past year, marked in the page along
+// the way: when the month's thumbs read leaves, when its answer is in, when
+// the screen shows it (and every request sent meanwhile, for the first round).
+// The press itself lands once the "Month" button stands still, after the
+// sheet's entrance; that wait is printed apart. Runs on an exported web build:
 //   E2E_DIST_DIR=<build> node --import tsx e2e/bench/report.bench.ts
 // (BENCH_ROUNDS=N openings, default 5; BENCH_THUMBS=N thumbs, default 10000).
 import type { Page } from 'playwright-core';
@@ -32,6 +36,54 @@ const timeUntilDrawn = async (page: Page, act: () => Promise<void>, expected: st
   );
   return performance.now() - started;
 };
+
+interface MonthMarks {
+  left: number;
+  answered: number;
+  drawn: number;
+  requests: { name: string; sent: number; answered: number }[];
+}
+
+/**
+ * Run in the page (as text: the bench's own build would wrap its functions in
+ * helpers the page lacks): waits for a press on the button, then answers, in
+ * milliseconds after the press, when the first read of thumbs after it was
+ * sent and the last one answered, when the counts read `expected` with the tiles standing,
+ * and every request the page sent meanwhile.
+ */
+const MONTH_MARKS = `({ expected, button, tiles }) => new Promise((resolve, reject) => {
+  performance.clearResourceTimings();
+  let pressed = 0;
+  const check = () => {
+    const ups = document.querySelector('[data-testid="ThumbBar-ups"]')?.textContent;
+    const downs = document.querySelector('[data-testid="ThumbBar-downs"]')?.textContent;
+    const shown = ups + '/' + downs === expected && document.querySelectorAll('[data-testid="' + tiles + '"]').length > 0;
+    if (!shown) {
+      if (performance.now() > pressed + 60000) reject(new Error('the month never showed ' + expected));
+      else requestAnimationFrame(check);
+      return;
+    }
+    const drawn = performance.now() - pressed;
+    const requests = performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= pressed)
+      .map((entry) => ({
+        name: entry.name.replace(/^https?:\\/\\/[^/]+/, '').slice(0, 110),
+        sent: entry.startTime - pressed,
+        answered: entry.responseEnd - pressed,
+      }));
+    // The month's thumbs may come in several pages: from the first sent to the last answered.
+    const reads = requests.filter((request) => request.name.startsWith('/rest/v1/thumbs'));
+    if (reads.length) resolve({ left: reads[0].sent, answered: Math.max(...reads.map((read) => read.answered)), drawn, requests });
+    else reject(new Error('no read of thumbs after the press'));
+  };
+  const onPress = (event) => {
+    if (!event.target?.closest?.('[data-testid="' + button + '"]')) return;
+    document.removeEventListener('pointerdown', onPress, true);
+    pressed = event.timeStamp;
+    requestAnimationFrame(check);
+  };
+  document.addEventListener('pointerdown', onPress, true);
+})`;
 
 async function main() {
   const backend = await startBackendProcess(E2E_BACKEND_PORT);
@@ -85,38 +137,42 @@ async function main() {
 
     const firstDraws: number[] = [];
     const monthDraws: number[] = [];
+    const monthLeft: number[] = [];
     const monthReads: number[] = [];
+    const monthAfterAnswer: number[] = [];
+    const pressWaits: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       // A fresh load each round: nothing of the report is cached.
       await page.goto(`${E2E_WEB_URL}/dashboard?kid_id=${kid.id}`);
       const tile = page.getByTestId('dashboard-reports-tile');
       await tile.waitFor({ timeout: 30_000 });
       firstDraws.push(await timeUntilDrawn(page, () => tile.click(), await counts('day'), 'ActivityHourTile'));
-      // The month's thumbs read alone, from the press to its answer's last byte.
+      // The switch to "Month", timed in the page from the press: when the
+      // month's thumbs read leaves, when its answer's last byte is in, and
+      // when the screen shows the month's counts and tiles.
       const monthExpected = await counts('month');
-      let pressed = 0;
-      const read = page
-        .waitForResponse((response) => response.url().includes('/rest/v1/thumbs') && response.request().method() === 'GET')
-        .then(async (response) => {
-          await response.finished();
-          return performance.now() - pressed;
-        });
-      monthDraws.push(
-        await timeUntilDrawn(
-          page,
-          async () => {
-            pressed = performance.now();
-            await page.getByTestId('filter-3').click();
-          },
-          monthExpected,
-          'ActivityDayTile',
-        ),
-      );
-      monthReads.push(await read);
+      const args = { expected: monthExpected, button: 'filter-3', tiles: 'ActivityDayTile' };
+      const marking = page.evaluate(`(${MONTH_MARKS})(${JSON.stringify(args)})`) as Promise<MonthMarks>;
+      // The click lands once the button stands still: after the sheet's entrance.
+      const asked = performance.now();
+      await page.getByTestId('filter-3').click();
+      pressWaits.push(performance.now() - asked);
+      const marks = await marking;
+      monthDraws.push(marks.drawn);
+      monthLeft.push(marks.left);
+      monthReads.push(marks.answered - marks.left);
+      monthAfterAnswer.push(marks.drawn - marks.answered);
+      if (round === 0) {
+        console.log('requests of the first switch to "Month" (ms after the press: sent, answered):');
+        for (const request of marks.requests) console.log(`  ${request.sent.toFixed(0)} → ${request.answered.toFixed(0)}  ${request.name}`);
+      }
     }
     printSummary('report sheet, first draw of the day', firstDraws);
-    printSummary('report sheet, "Month" drawn', monthDraws);
-    printSummary('  of which the month\'s thumbs read', monthReads);
+    printSummary('the bench\'s press on "Month" waits for the sheet to stand still', pressWaits);
+    printSummary('report sheet, "Month" drawn (from the press)', monthDraws);
+    printSummary('  the month\'s thumbs read leaves the page (from the press)', monthLeft);
+    printSummary('  the read itself (sent to its last page\'s last byte)', monthReads);
+    printSummary('  its answer to the screen', monthAfterAnswer);
   } finally {
     await browser.close();
     web.close();

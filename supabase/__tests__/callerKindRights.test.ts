@@ -236,6 +236,12 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
       ({ id }) => ['soft_delete_chore_template', { _template_id: id }],
       async ({ id }) => (await rowWhere('chore_templates', { id }))?.deleted_at !== null,
     ),
+    rpcCase(
+      'remove_kid',
+      async () => ({ id: (await stored('kids', await kidRow())).id }),
+      ({ id }) => ['remove_kid', { _kid_id: id }],
+      async ({ id }) => (await rowWhere('kids', { id, family_id: home.familyId })) === undefined,
+    ),
     // The procedure behind the template procedures: no client calls it.
     rpcCase(
       'lock_in_bank_coins',

@@ -84,6 +84,36 @@ describe('reading, editing and deleting kids', () => {
     expect((await kidsService.getKids(sortedFamily)).map((kid) => kid.name)).toEqual(['Alma', 'Cy']);
   });
 
+  test('a deleted kid leaves the list at once, and its purge then leaves no row of it behind', async () => {
+    const kid = await kidsService.createKid(familyId, { name: 'Brief', avatar: 'owl.svg', dob: '2016-05-01' });
+    await backend.sql(`insert into public.thumbs (kid_id, value) select $1, 1 from generate_series(1, 3)`, [kid!.id]);
+    await backend.sql(`insert into public.bank_transactions (kid_id, value) values ($1, 3)`, [kid!.id]);
+    await kidsService.deleteKid(kid!.id);
+    expect((await kidsService.getKids(familyId)).map((k) => k.id)).not.toContain(kid!.id);
+    // The purge that the deletion started, or a new one once it is over.
+    await kidsService.purgeRemovedKids();
+    const [left] = await backend.sql<{ n: number }>(
+      `select (select count(*) from public.kids where id = $1) + (select count(*) from public.thumbs where kid_id = $1)
+            + (select count(*) from public.bank_transactions where kid_id = $1) as n`,
+      [kid!.id],
+    );
+    expect(Number(left.n)).toBe(0);
+  });
+
+  test('a purge step the backend refuses ends the purge with a log line, and the next purge goes on', async () => {
+    const kid = await kidsService.createKid(familyId, { name: 'Stuck', avatar: 'owl.svg', dob: '2016-05-01' });
+    const played = playBackend([
+      { method: 'POST', path: /\/rest\/v1\/rpc\/purge_removed_kids/, status: 500, body: { code: 'XX000', message: 'down', details: null, hint: null } },
+    ]);
+    await kidsService.deleteKid(kid!.id);
+    await kidsService.purgeRemovedKids();
+    played.restore();
+    expect(logged.join('\n')).toContain('Error: purgeRemovedKids from service');
+    expect(await kidRow(kid!.id)).toEqual(expect.objectContaining({ family_id: null }));
+    await kidsService.purgeRemovedKids();
+    expect(await kidRow(kid!.id)).toBeUndefined();
+  });
+
   test('getKids with an empty family id answers an empty list without a request', async () => {
     const network = playBackend();
     await expect(kidsService.getKids('')).resolves.toEqual([]);

@@ -28,6 +28,9 @@ const withoutSecrets = (
   return Object.assign(new Error(message), error.code ? { code: error.code } : {});
 };
 
+/** The purge under way, if any. */
+let purging: Promise<void> | null = null;
+
 export const kidsService = {
   /** The new kid, or nothing when the backend refused it. Never raises. */
   async createKid(familyId: string, kid: NewKid): Promise<Kid | undefined> {
@@ -133,14 +136,42 @@ export const kidsService = {
     }
   },
 
-  /** Deletes the kid with everything that belongs to it. Never raises. */
+  /**
+   * Deletes the kid with everything that belongs to it. Never raises. The kid
+   * is gone from every read as soon as this resolves; its history is purged
+   * after it, step by step (`purgeRemovedKids`).
+   */
   async deleteKid(kidId: string): Promise<void> {
     try {
-      const { error } = await supabase.from('kids').delete().eq('id', kidId);
+      const { error } = await supabase.rpc('remove_kid', { _kid_id: kidId });
       if (error) throw error;
     } catch (error) {
       logServiceError('deleteKid', error);
+      return;
     }
+    void kidsService.purgeRemovedKids();
+  },
+
+  /**
+   * Purges the history of removed kids, one bounded step per request, until
+   * none is left; one run at a time. Never raises: a failed step leaves the
+   * rest to the next run.
+   */
+  purgeRemovedKids(): Promise<void> {
+    purging ??= (async () => {
+      try {
+        for (;;) {
+          const { data, error } = await supabase.rpc('purge_removed_kids');
+          if (error) throw error;
+          if (data !== true) return;
+        }
+      } catch (error) {
+        logServiceError('purgeRemovedKids', error);
+      } finally {
+        purging = null;
+      }
+    })();
+    return purging;
   },
 
   getAvatars,

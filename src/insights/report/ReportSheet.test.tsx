@@ -181,6 +181,22 @@ describe('filter and date stepping', () => {
     expect(next()).toBeEnabled();
   });
 
+  test('a press on "Month" sends the month\u2019s reads in the same turn, with no wait of its own', async () => {
+    await openSheet();
+    await figures(3, 1);
+    const network = playBackend();
+    const monthStart = new Date(new Date().getFullYear(), new Date().getMonth(), 1).toISOString();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Month'));
+    });
+    const reads = network.restRequests().map((request) => decodeURIComponent(request.url));
+    expect(reads.filter((url) => url.includes('/rest/v1/thumbs?') && url.includes(`created_at=gte.${monthStart}`))).toHaveLength(1);
+    network.restore();
+    // Today's 3 ups and 1 down, and yesterday's up and the down three days back when they fall in this month.
+    const thisMonth = (time: Date) => time.getMonth() === new Date().getMonth();
+    await figures(3 + Number(thisMonth(at(12, 1))), 1 + Number(thisMonth(at(12, 3))));
+  });
+
   test('closing and opening again starts on "Day" and today', async () => {
     const first = await openSheet();
     fireEvent.press(previous());

@@ -244,7 +244,7 @@ describe('a failed save or removal', () => {
 
   test('of a removal puts the kid back on the list, keeps both sheets open, alerts, and sends no event', async () => {
     const jo = await insertKid('Jo');
-    const played = playBackend([{ method: 'DELETE', path: /\/rest\/v1\/kids/, status: 500, body: backendError('backend down') }]);
+    const played = playBackend([{ method: 'POST', path: /\/rest\/v1\/rpc\/remove_kid/, status: 500, body: backendError('backend down') }]);
     const cache = await renderSheet();
     act(() => hooked.current!.openSheet(jo));
     fireEvent.press(screen.getByRole('button', { name: 'Remove kid' }));

@@ -73,10 +73,26 @@ describe('thumbs in a time range', () => {
        select $1, $2, 2, timestamptz '2026-04-01T00:00:00Z' + make_interval(secs => g / 2) from generate_series(0, 2149) g`,
       [kidId, upReason],
     );
+    // The reads in flight at once: the pages after the first go out together.
+    const realFetch = global.fetch;
+    let inFlight = 0;
+    let most = 0;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      most = Math.max(most, ++inFlight);
+      try {
+        return await realFetch(input, init);
+      } finally {
+        inFlight -= 1;
+      }
+    });
     const counts = await thumbsService.getThumbsByRange('2026-04-01T00:00:00.000Z', '2026-04-02T00:00:00.000Z', kidId);
     if (Array.isArray(counts)) throw new Error('expected counts');
     expect(counts.total).toHaveLength(2150);
     expect(new Set(counts.total.map((thumb) => thumb.id)).size).toBe(2150);
+    expect(counts.total.map((thumb) => thumb.created_at)).toEqual(
+      [...counts.total.map((thumb) => thumb.created_at)].sort((a, b) => Date.parse(a) - Date.parse(b)),
+    );
+    expect(most).toBe(2);
   });
 
   test.each<[string, string | null]>([

@@ -44,24 +44,30 @@ export const thumbsService = {
       return [];
     }
     try {
-      // Read in pages: the backend answers at most THUMB_PAGE rows to one read.
-      const thumbs: Thumb[] = [];
-      for (;;) {
-        const { data, error } = await supabase
+      // Read in pages: the backend answers at most THUMB_PAGE rows to one
+      // read. The first tells how many there are, and the pages after it go
+      // out together; past that count (thumbs given meanwhile), one by one.
+      const page = async (offset: number, count?: 'exact') => {
+        const { data, error, count: total } = await supabase
           .from('thumbs')
-          .select('*')
+          .select('*', count ? { count } : undefined)
           .eq('kid_id', kidId)
           .gte('created_at', isoText(from))
           .lte('created_at', isoText(to))
           .order('created_at', { ascending: true })
           .order('id', { ascending: true })
-          .range(thumbs.length, thumbs.length + THUMB_PAGE - 1);
+          .range(offset, offset + THUMB_PAGE - 1);
         if (error) throw error;
-        const page = (data ?? []) as Thumb[];
-        thumbs.push(...page);
-        if (page.length < THUMB_PAGE) break;
+        return { rows: (data ?? []) as Thumb[], total: total ?? 0 };
+      };
+      const first = await page(0, 'exact');
+      const offsets: number[] = [];
+      if (first.rows.length === THUMB_PAGE) {
+        for (let offset = THUMB_PAGE; offset < first.total; offset += THUMB_PAGE) offsets.push(offset);
       }
-      return splitThumbs(thumbs);
+      const pages = [first.rows, ...(await Promise.all(offsets.map(async (offset) => (await page(offset)).rows)))];
+      while (pages[pages.length - 1].length === THUMB_PAGE) pages.push((await page(pages.length * THUMB_PAGE)).rows);
+      return splitThumbs(pages.flat());
     } catch (error) {
       logServiceError('getThumbsByRange', error);
       return emptyThumbsByRange();
