@@ -77,7 +77,8 @@ if (!PG_TESTS_ENABLED) test.skip(PG_SKIP_MESSAGE, () => undefined);
   };
 
   beforeAll(async () => {
-    backend = await BACKENDS.find((b) => b.name === 'postgres')!.start();
+    // The suite stops and starts its server: a cluster of its own.
+    backend = await BACKENDS.find((b) => b.name === 'postgres')!.start({ ownCluster: true });
     const [{ data_directory: dataDir }] = await backend.sql<{ data_directory: string }>('show data_directory');
     const [{ port }] = await backend.sql<{ port: string }>('show port');
     const [{ unix_socket_directories: socketDir }] = await backend.sql<{ unix_socket_directories: string }>('show unix_socket_directories');
