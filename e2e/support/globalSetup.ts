@@ -22,6 +22,8 @@ export default async function globalSetup(globalConfig: Config.GlobalConfig): Pr
   const free = await freePorts(2 * (workers - 1));
   const extra: E2ESlot[] = Array.from({ length: workers - 1 }, (_, i) => ({ backendPort: free[2 * i], webPort: free[2 * i + 1] }));
   process.env.E2E_SLOTS = JSON.stringify(extra);
+  // Names what the run's workers share (support/bundlerTurn.ts).
+  process.env.E2E_RUN_ID = String(process.pid);
   const slots: E2ESlot[] = [{ backendPort: E2E_BACKEND_PORT, webPort: E2E_WEB_PORT }, ...extra];
   const backends = await Promise.all(slots.map((slot) => startBackendProcess(slot.backendPort)));
   globalThis.__E2E_BACKENDS__ = backends;
