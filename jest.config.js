@@ -1,5 +1,11 @@
 // Two projects: the app (React Native preset, components and services) and the
-// local backend (plain Node). Both keep their cache inside the project.
+// local backend (plain Node). Both keep their cache inside the project, and
+// share the run's local backends (jest/sharedBackends.ts).
+//
+// Workers: half the machine's cores (at least 2), so that a run leaves room for
+// the backends it talks to and for other work; a worker that has grown past
+// 800 MB of heap is replaced after its file. --maxWorkers overrides.
+const os = require('node:os');
 const ESM_PACKAGES = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -29,8 +35,17 @@ const ESM_PACKAGES = [
 
 const cacheDirectory = '<rootDir>/.jest-cache';
 
+const maxWorkers = Math.max(2, Math.floor(os.availableParallelism() / 2));
+
+const sharedBackends = {
+  globalSetup: '<rootDir>/jest/sharedBackends.ts',
+  globalTeardown: '<rootDir>/jest/stopSharedBackends.ts',
+};
+
 module.exports = {
   cacheDirectory,
+  maxWorkers,
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       displayName: 'app',
@@ -45,6 +60,7 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${ESM_PACKAGES}))`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+      ...sharedBackends,
     },
     {
       displayName: 'backend',
@@ -55,6 +71,7 @@ module.exports = {
       testEnvironment: 'node',
       transformIgnorePatterns: ['node_modules/(?!(@electric-sql|jose|harfbuzzjs)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      ...sharedBackends,
     },
     {
       // Browser tests: run only by `npm run test:e2e`, against the exported web build.

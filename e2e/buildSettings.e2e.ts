@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { takeBundlerTurn } from './support/bundlerTurn';
+
 const run = promisify(execFile);
 
 /** Exports the web build as a person would, without clearing Metro's cache. */
@@ -24,10 +26,15 @@ async function exportWith(backendUrl: string, outputDir: string): Promise<string
 
 describe('the backend address of a web export', () => {
   let work: string;
-  beforeAll(() => {
+  let giveTurnBack: (() => void) | undefined;
+  beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), 'build-settings-'));
+    giveTurnBack = await takeBundlerTurn();
+  }, 900_000);
+  afterAll(() => {
+    giveTurnBack?.();
+    rmSync(work, { recursive: true, force: true });
   });
-  afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   test('is the one of the export’s own environment, not the one of the export before it', async () => {
     const first = await exportWith('http://127.0.0.1:61001', join(work, 'first'));

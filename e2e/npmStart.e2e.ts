@@ -5,6 +5,7 @@
 import { pressableByHand, pressByHand } from './support/drawnOnTop';
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
+import { takeBundlerTurn } from './support/bundlerTurn';
 import { startNpmStart, type NpmStart } from './support/npmStart';
 import { newPage, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
 import { signInThroughRoute } from './support/signIn';
@@ -25,13 +26,18 @@ const started = () => {
   return app;
 };
 
-// Starting the backend and building the first development bundle take a while.
+let giveTurnBack: (() => void) | undefined;
+
+// Starting the backend and building the first development bundle take a while
+// (after another file's bundler, if one is running).
 beforeAll(async () => {
+  giveTurnBack = await takeBundlerTurn();
   app = await startNpmStart(240_000);
-}, 300_000);
+}, 900_000);
 
 afterAll(async () => {
   await app?.stop();
+  giveTurnBack?.();
 });
 
 const kidsOfDemo = async () =>

@@ -1,13 +1,14 @@
 // The migration runner: bootstrap, each migration once and recorded, seed
 // and storage only on a fresh database, and a failing migration recorded as
-// not applied. It runs on PostgreSQL (PGlite cannot load inside jest; every
-// PGlite start of the other suites goes through the same runner).
+// not applied; many databases of one fresh server set up at the same moment.
+// It runs on PostgreSQL (PGlite cannot load inside jest; every PGlite start of
+// the other suites goes through the same runner).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openPostgres, type Database } from './db';
 import { migrate, projectHash, readProjectFiles } from './migrate';
-import { PG_TESTS_ENABLED, startPostgresCluster, type PostgresCluster } from './pgCluster';
+import { PG_TESTS_ENABLED, startPostgresCluster, testPostgresCluster, type PostgresCluster } from './pgCluster';
 import { PG_SKIP_MESSAGE } from './testBackends';
 
 jest.setTimeout(120_000);
@@ -28,8 +29,8 @@ beforeAll(async () => {
   write('supabase/seed.sql', "insert into public.items (id, name) values (1, 'seeded');");
   write('supabase/storage/pics/a.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>');
   if (!PG_TESTS_ENABLED) return;
-  cluster = await startPostgresCluster();
-  db = openPostgres(await cluster.createDatabase('migrate_test'));
+  cluster = await testPostgresCluster();
+  db = openPostgres(await cluster.createDatabase(`migrate_test_${process.pid}_${Date.now()}`));
 });
 
 afterAll(async () => {
@@ -76,6 +77,32 @@ describeOnPostgres('migrate', () => {
     write('supabase/migrations/later.sql', 'select 1;');
     expect(() => readProjectFiles(root)).toThrow(/NNNN_name\.sql/);
     rmSync(path.join(root, 'supabase/migrations/later.sql'));
+  });
+});
+
+describeOnPostgres('databases of one fresh server set up at the same moment', () => {
+  // Roles are the server's, not a database's: the first setups race to make them.
+  test('each gets the whole project, API roles and their grants included', async () => {
+    const fresh = await startPostgresCluster();
+    const databases: Database[] = [];
+    try {
+      const urls = await Promise.all(Array.from({ length: 6 }, (_, i) => fresh.createDatabase(`at_once_${i}`)));
+      databases.push(...urls.map((url) => openPostgres(url)));
+      const results = await Promise.allSettled(databases.map((each) => migrate(each, readProjectFiles())));
+      expect(results.map((result) => (result.status === 'fulfilled' ? result.value.fresh : String(result.reason)))).toEqual(
+        databases.map(() => true),
+      );
+      for (const each of databases) {
+        const { rows } = await each.query<{ granted: boolean }>(
+          `select pg_has_role('authenticator', r, 'member') and pg_has_role(current_user, r, 'member') as granted
+             from unnest(array['anon', 'authenticated', 'service_role']) as r`,
+        );
+        expect(rows).toEqual([{ granted: true }, { granted: true }, { granted: true }]);
+      }
+    } finally {
+      await Promise.all(databases.map((each) => each.close()));
+      await fresh.stop();
+    }
   });
 });
 

@@ -21,6 +21,8 @@ alter table public.t_pings enable row level security;
 create policy own on public.t_pings for all using (owner = auth.uid()) with check (owner = auth.uid());
 grant select, insert on public.t_pings to authenticated;
 alter publication supabase_realtime add table public.t_pings;
+create function public.t_pause() returns int language sql as 'select 1 from pg_sleep(0.3)';
+grant execute on function public.t_pause() to authenticated;
 `;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -77,7 +79,8 @@ if (!PG_TESTS_ENABLED) test.skip(PG_SKIP_MESSAGE, () => undefined);
   };
 
   beforeAll(async () => {
-    backend = await BACKENDS.find((b) => b.name === 'postgres')!.start();
+    // The suite stops and starts its server: a cluster of its own.
+    backend = await BACKENDS.find((b) => b.name === 'postgres')!.start({ ownCluster: true });
     const [{ data_directory: dataDir }] = await backend.sql<{ data_directory: string }>('show data_directory');
     const [{ port }] = await backend.sql<{ port: string }>('show port');
     const [{ unix_socket_directories: socketDir }] = await backend.sql<{ unix_socket_directories: string }>('show unix_socket_directories');
@@ -130,10 +133,22 @@ if (!PG_TESTS_ENABLED) test.skip(PG_SKIP_MESSAGE, () => undefined);
   });
 
   test('terminated connections are replaced, and realtime delivers again', async () => {
-    // Connections to terminate: the realtime listener (live once a ping is
-    // delivered) and the pool's, held open by parallel reads.
+    // Connections to terminate: the realtime listener (back on its own
+    // schedule after the restart) and the pool's, held open by parallel calls
+    // that each take a while, so that no call can reuse another's connection.
     await pingDelivered();
-    await Promise.all([read(), read(), read()]);
+    await until(
+      async () =>
+        (
+          await backend.sql<{ n: number }>(
+            `select count(*)::int as n from pg_stat_activity where datname = current_database() and query ilike 'listen %'`,
+          )
+        )[0].n,
+      (n) => n >= 1,
+      'the realtime listener on the database',
+    );
+    const pause = () => status('/rest/v1/rpc/t_pause', { method: 'POST', body: '{}' });
+    expect(await Promise.all([pause(), pause(), pause()])).toEqual([200, 200, 200]);
     const [{ n }] = await backend.sql<{ n: number }>(
       `select count(pg_terminate_backend(pid))::int as n from pg_stat_activity
         where datname = current_database() and pid <> pg_backend_pid()`,

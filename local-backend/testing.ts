@@ -1,12 +1,15 @@
 // Test helper: an isolated local backend per test file. It runs in a child
 // Node process (so it works under any jest environment, including React
 // Native's, where PGlite cannot load), started from a migrated snapshot that
-// is built once per version of the schema and cached.
+// is built once per version of the schema and cached. A jest run also keeps
+// one backend per kind of database for all its test files
+// (jest/sharedBackends.ts); connectTestBackend() reaches it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
-import { DEV_SERVICE_ROLE_KEY } from './keys';
+import { DEV_ANON_KEY, DEV_SERVICE_ROLE_KEY } from './keys';
 import { projectHash, readProjectFiles, REPO_ROOT } from './migrate';
 
 export interface TestBackend {
@@ -14,18 +17,28 @@ export interface TestBackend {
   anonKey: string;
   serviceRoleKey: string;
   port: number;
-  /** The server's process id (for measuring what it costs). */
+  /** The server's process id (for measuring what it costs); 0 for a backend another process runs. */
   pid: number;
   sql<T = any>(query: string, params?: unknown[]): Promise<T[]>;
   stop(): Promise<void>;
 }
 
 export interface TestBackendOptions {
+  /** The port to listen on (default: a free one). */
+  port?: number;
   seedDemo?: boolean;
   /** Extra command-line flags for the server (e.g. --database-url URL). */
   args?: string[];
   /** Receives the server's log lines (the request log is off without it). */
   onLog?: (line: string) => void;
+}
+
+/**
+ * The API URL of the run's shared backend of a kind, when the run keeps one:
+ * LOCAL_BACKEND_TEST_URL (PGlite), LOCAL_BACKEND_TEST_PG_URL (PostgreSQL).
+ */
+export function sharedBackendUrl(kind: 'pglite' | 'postgres'): string | undefined {
+  return (kind === 'pglite' ? process.env.LOCAL_BACKEND_TEST_URL : process.env.LOCAL_BACKEND_TEST_PG_URL) || undefined;
 }
 
 const CLI = path.join(__dirname, 'cli.ts');
@@ -64,6 +77,24 @@ function runNode(args: string[]): Promise<{ code: number | null; stderr: string 
     child.on('error', reject);
     child.on('exit', (code) => resolve({ code, stderr }));
   });
+}
+
+/** Free loopback ports, held together while they are chosen so that no two are the same. */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<net.Server>((resolve, reject) => {
+          const server = net.createServer();
+          server.once('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => (server.address() as net.AddressInfo).port);
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  return ports;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -127,12 +158,58 @@ function postJson(url: string, key: string, body: unknown): Promise<{ status: nu
   });
 }
 
+function sqlOf(url: string) {
+  return async <T = any>(query: string, params: unknown[] = []): Promise<T[]> => {
+    const r = await postJson(`${url}/_local/sql`, DEV_SERVICE_ROLE_KEY, { query, params });
+    const parsed = JSON.parse(r.text);
+    if (r.status !== 200) {
+      const error = new Error(`SQL failed (${parsed.code}): ${parsed.message}`) as Error & { code?: string };
+      error.code = parsed.code;
+      throw error;
+    }
+    return parsed as T[];
+  };
+}
+
+function answers(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = http.get(`${url}/auth/v1/health`, { headers: { apikey: DEV_ANON_KEY } }, (res) => {
+      res.resume();
+      resolve(res.statusCode === 200);
+    });
+    req.on('error', () => resolve(false));
+    req.setTimeout(5000, () => req.destroy());
+  });
+}
+
+/**
+ * A backend that another process runs (a run's shared one), once it answers;
+ * stop() leaves it running.
+ */
+export async function connectTestBackend(url: string): Promise<TestBackend> {
+  const base = url.replace(/\/$/, '');
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (!(await answers(base))) {
+    if (Date.now() > deadline) throw new Error(`the shared local backend at ${base} did not answer in time`);
+    await sleep(100);
+  }
+  return {
+    url: base,
+    anonKey: DEV_ANON_KEY,
+    serviceRoleKey: DEV_SERVICE_ROLE_KEY,
+    port: Number(new URL(base).port),
+    pid: 0,
+    sql: sqlOf(base),
+    stop: async () => undefined,
+  };
+}
+
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   installExitHook();
   const extra = options.args ?? [];
   const usesPostgres = extra.includes('--database-url');
   const source = usesPostgres ? [] : ['--snapshot', await ensureSnapshot()];
-  const args = [CLI, '--port', '0', ...(options.onLog ? [] : ['--quiet']), '--exit-with-parent', ...source, ...extra, ...(options.seedDemo ? ['--demo'] : [])];
+  const args = [CLI, '--port', String(options.port ?? 0), ...(options.onLog ? [] : ['--quiet']), '--exit-with-parent', ...source, ...extra, ...(options.seedDemo ? ['--demo'] : [])];
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: REPO_ROOT,
     env: childEnv(),
@@ -181,23 +258,13 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   // Keep draining the pipes so the child never blocks on a full buffer.
   child.stdout!.resume();
 
-  const serviceRoleKey = DEV_SERVICE_ROLE_KEY;
   return {
     url: fields.url,
     anonKey: fields.anonKey,
-    serviceRoleKey,
+    serviceRoleKey: DEV_SERVICE_ROLE_KEY,
     port: Number(new URL(fields.url).port),
     pid: child.pid!,
-    async sql<T = any>(query: string, params: unknown[] = []): Promise<T[]> {
-      const r = await postJson(`${fields.url}/_local/sql`, serviceRoleKey, { query, params });
-      const parsed = JSON.parse(r.text);
-      if (r.status !== 200) {
-        const error = new Error(`SQL failed (${parsed.code}): ${parsed.message}`) as Error & { code?: string };
-        error.code = parsed.code;
-        throw error;
-      }
-      return parsed as T[];
-    },
+    sql: sqlOf(fields.url),
     async stop() {
       if (child.exitCode !== null || child.signalCode !== null) return;
       child.kill('SIGTERM');

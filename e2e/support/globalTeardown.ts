@@ -1,4 +1,4 @@
 export default async function globalTeardown(): Promise<void> {
-  await new Promise<void>((done) => (globalThis.__E2E_WEB__ ? globalThis.__E2E_WEB__.close(() => done()) : done()));
-  await globalThis.__E2E_BACKEND__?.stop();
+  await Promise.all((globalThis.__E2E_WEBS__ ?? []).map((server) => new Promise<void>((done) => server.close(() => done()))));
+  await Promise.all((globalThis.__E2E_BACKENDS__ ?? []).map((backend) => backend.stop()));
 }

@@ -26,7 +26,12 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '
 export interface StaticServerOptions {
   /** Answer text and fonts gzip-compressed to a client that accepts it, as a static host does. */
   gzip?: boolean;
+  /** Hands out the page and its scripts with one address put in place of another (a backend's origin). */
+  replace?: { from: string; to: string };
 }
+
+// What may name the backend's address: the page and its scripts.
+const REWRITTEN = new Set(['.html', '.js']);
 
 /**
  * Serves a single-page web export: files as they are, every other path gets
@@ -36,10 +41,19 @@ export function serveStatic(
   root: string,
   port: number,
   host = '127.0.0.1',
-  { gzip = false }: StaticServerOptions = {},
+  { gzip = false, replace }: StaticServerOptions = {},
 ): Promise<Server> {
   const base = resolve(root);
   const zipped = new Map<string, Buffer>();
+  const rewritten = new Map<string, Buffer>();
+  const read = (file: string, type: string): Buffer | null => {
+    if (!replace || !REWRITTEN.has(type)) return null;
+    const kept = type === '.html' ? undefined : rewritten.get(file);
+    if (kept) return kept;
+    const body = Buffer.from(readFileSync(file, 'utf8').replaceAll(replace.from, replace.to));
+    if (type !== '.html') rewritten.set(file, body);
+    return body;
+  };
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
     const candidate = normalize(join(base, pathname));
@@ -55,14 +69,16 @@ export function serveStatic(
     const caching = type === '.html' ? 'no-store' : 'max-age=3600';
     const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': caching };
     if (gzip && COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const body = zipped.get(file) ?? gzipSync(readFileSync(file));
+      const body = zipped.get(file) ?? gzipSync(read(file, type) ?? readFileSync(file));
       zipped.set(file, body);
       res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
       res.end(body);
       return;
     }
     res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
+    const changed = read(file, type);
+    if (changed) res.end(changed);
+    else createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

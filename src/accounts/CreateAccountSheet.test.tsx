@@ -30,7 +30,8 @@ jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
 jest.mock('@/platform/appleAuthentication');
 jest.mock('@/platform/googleSignIn');
 
-const backend = setUpTestBackend();
+// Its own backend: a test adds a trigger that refuses every profile of a name.
+const backend = setUpTestBackend({ own: true });
 beforeAll(loadIconFont);
 
 const store = () => useGlobalStore.getState();

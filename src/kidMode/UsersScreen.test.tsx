@@ -22,7 +22,8 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/
 // The network's state as a connected device reports it (no native module under jest).
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-const backend = setUpTestBackend();
+// Its own backend: a test takes the profile grant away from every signed-in caller.
+const backend = setUpTestBackend({ own: true });
 
 /** The screen on its route beside the home route and the kid screen, signed in as the app client. */
 const renderUsersScreen = async (actions: Partial<AuthContextValue> = {}) =>

@@ -24,7 +24,8 @@ import { makeTestFamily, type TestFamily } from '@/thumbs/services/testFamily';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
-const backend = setUpTestBackend();
+// Its own backend: the walk compares every row of the database before and after.
+const backend = setUpTestBackend({ own: true });
 let family: TestFamily;
 
 beforeAll(async () => {

@@ -263,7 +263,7 @@ describe.each(BACKENDS)('rights of each kind of caller on $name', (kind) => {
   ];
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     home = await buildApiHousehold(backend);
     stranger = await buildApiHousehold(backend);
 

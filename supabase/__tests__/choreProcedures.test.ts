@@ -35,7 +35,7 @@ describe.each(BACKENDS)('chore procedures on $name', (kind) => {
   let secondKid: string;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     home = await buildApiHousehold(backend);
     other = await buildApiHousehold(backend);
     const kid = await home.client.from('kids').insert({ name: 'Sam', family_id: home.familyId }).select('id').single();

@@ -70,7 +70,7 @@ describe.each(BACKENDS)('coins paid once on $name', (kind) => {
   };
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     home = await buildFamilyDevices(backend);
     kidDevice = await joinAsKid();
     other = await buildApiHousehold(backend);

@@ -26,7 +26,7 @@ describe.each(BACKENDS)('common reasons of local periods on $name', (kind) => {
   let home: ApiHousehold;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     home = await buildApiHousehold(backend);
     const [kindReason, tidy, rude] = await backend.sql<{ id: string }>(
       `insert into public.reasons (name, value, family_id) values ('Kind', 2, $1), ('Tidy', 1, $1), ('Rude', -1, $1) returning id`,

@@ -21,7 +21,7 @@ describe.each(BACKENDS)('one family’s references on $name', (kind) => {
   let other: ApiHousehold;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     home = await buildFamilyDevices(backend);
     other = await buildApiHousehold(backend);
   });

@@ -15,7 +15,7 @@ describe.each(BACKENDS)('emotions and streaks on $name', (kind) => {
   let other: ApiHousehold;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     home = await buildApiHousehold(backend);
     other = await buildApiHousehold(backend);
   });

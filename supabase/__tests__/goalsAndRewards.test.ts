@@ -14,7 +14,7 @@ describe.each(BACKENDS)('goals and rewards on $name', (kind) => {
   let other: ApiHousehold;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     home = await buildFamilyDevices(backend);
     other = await buildApiHousehold(backend);
   });

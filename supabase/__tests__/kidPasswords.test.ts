@@ -19,7 +19,7 @@ describe.each(BACKENDS)('kid passwords on $name', (kind) => {
   let other: ApiHousehold;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     family = await buildFamilyDevices(backend);
     other = await buildApiHousehold(backend);
   });

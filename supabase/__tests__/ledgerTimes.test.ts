@@ -17,7 +17,7 @@ describe.each(BACKENDS)('ledger times on $name', (kind) => {
   let backend: ApiBackend;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
   });
 
   afterAll(async () => {

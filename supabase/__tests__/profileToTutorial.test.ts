@@ -18,7 +18,7 @@ describe.each(BACKENDS)('profile_to_tutorial on $name', (kind) => {
   let stranger: ApiHousehold;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     home = await buildFamilyDevices(backend);
     stranger = await buildApiHousehold(backend);
   });

@@ -91,7 +91,7 @@ describe.each(BACKENDS)('size bounds on $name', (kind) => {
   let world: World;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     const house = await buildApiHousehold(backend);
     const joiner = await backend.signUp();
     const thumb = await house.client

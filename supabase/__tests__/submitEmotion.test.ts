@@ -28,7 +28,7 @@ describe.each(BACKENDS)('submit_emotion on $name', (kind) => {
   let sadId: number;
 
   beforeAll(async () => {
-    backend = asApiBackend(await kind.start());
+    backend = asApiBackend(await kind.shared());
     family = await buildFamilyDevices(backend);
     other = await buildApiHousehold(backend);
     [{ id: happyId }] = await backend.sql<{ id: number }>(`select id from public.emotions where type = 'good' order by id limit 1`);

@@ -17,7 +17,8 @@ import { BUILDING_FAILED_MESSAGE, BUILDING_FAILED_TITLE, TRY_AGAIN, createOnboar
 
 jest.mock('@/platform/alert');
 
-const backend = setUpTestBackend();
+// Its own backend: a test adds a trigger that refuses every kid of a name.
+const backend = setUpTestBackend({ own: true });
 
 const store = () => useGlobalStore.getState();
 const setStage = store().onboarding.handleSetAccountBuildingStage;

@@ -12,7 +12,8 @@ import { restoreTimeZoneAfterEach, setTimeZone } from '../testing/timeZone';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 
-const backend = setUpTestBackend();
+// Its own backend: it adds a word to the emotions catalogue that every family reads.
+const backend = setUpTestBackend({ own: true });
 jest.setTimeout(30_000);
 beforeAll(loadIconFont);
 restoreTimeZoneAfterEach();

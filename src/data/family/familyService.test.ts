@@ -145,12 +145,19 @@ describe('share-code handshake', () => {
 
   test('a request for a code that no handshake has answers not_found and changes nothing', async () => {
     await backend.signInApp(joiner);
-    const before = await backend.sql('select * from public.family_share_tokens');
+    // Other files' handshakes share the backend: the rows this file's users own or ask for.
+    const ours = () =>
+      backend.sql(
+        `select * from public.family_share_tokens
+          where magic_token = 'NOPE00' or "ownerId" = any($1::uuid[]) or requestor_id = any($1::uuid[]) order by magic_token`,
+        [[owner.id, joiner.id]],
+      );
+    const before = await ours();
     await expect(familyService.requestFamilyShareConnection('NOPE00', false, 'Joe')).resolves.toEqual({
       status: 'not_found',
       expiresAt: null,
     });
-    expect(await backend.sql('select * from public.family_share_tokens')).toEqual(before);
+    expect(await ours()).toEqual(before);
   });
 
   test('request, approval into the code’s family, the decision as the requestor reads it, deletion', async () => {

@@ -1,13 +1,16 @@
 // Service tests run against a real local backend through the real client. Call
-// setUpTestBackend() at the top of a test file: it starts a backend before the
-// file's tests, routes the app's `supabase` client to it (see jest/setup.js)
-// and stops it afterwards.
+// setUpTestBackend() at the top of a test file: before the file's tests it
+// reaches the run's shared backend (jest/sharedBackends.ts; a backend of the
+// file's own outside such a run) and routes the app's `supabase` client to it
+// (see jest/setup.js). Files share that backend, so each keeps to the users and
+// families it made. A file that changes what every caller sees (grants,
+// triggers, catalogue rows) asks for a backend of its own: { own: true }.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { settings } from '@/config/settings';
 import { supabase } from '@/data/supabase';
 
-import { startTestBackend } from '../../../local-backend/testing';
+import { connectTestBackend, sharedBackendUrl, startTestBackend } from '../../../local-backend/testing';
 
 type StartedBackend = Awaited<ReturnType<typeof startTestBackend>>;
 
@@ -39,7 +42,12 @@ const separateClient = (): SupabaseClient =>
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
 
-export const setUpTestBackend = (): TestBackendHarness => {
+export interface TestBackendChoice {
+  /** A backend of the file's own, started for it and stopped after it. */
+  own?: boolean;
+}
+
+export const setUpTestBackend = ({ own = false }: TestBackendChoice = {}): TestBackendHarness => {
   let backend: StartedBackend | undefined;
   const started = (): StartedBackend => {
     if (!backend) throw new Error('The test backend has not started');
@@ -47,7 +55,8 @@ export const setUpTestBackend = (): TestBackendHarness => {
   };
 
   beforeAll(async () => {
-    backend = await startTestBackend();
+    const shared = own ? undefined : sharedBackendUrl('pglite');
+    backend = shared ? await connectTestBackend(shared) : await startTestBackend();
     if (backend.anonKey !== settings.backend.anonKey) {
       throw new Error('The test backend does not use the development anon key of the settings');
     }

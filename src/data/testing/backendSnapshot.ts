@@ -1,5 +1,6 @@
 // Every row of every table of the public schema, as text: taken before and
-// after a flow, it shows that the flow wrote nothing to the backend.
+// after a flow, it shows that the flow wrote nothing to the backend (a backend
+// of the test file's own: setUpTestBackend({ own: true })).
 import type { TestBackendHarness } from './backend';
 
 export const backendSnapshot = async (sql: TestBackendHarness['sql']): Promise<Record<string, string[]>> => {

@@ -16,7 +16,8 @@ import { loadIconFont } from '@/ui/icons/testing/loadIconFont';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/ui/sheets/testing/bottomSheetDouble').bottomSheetModule());
 jest.mock('@/platform/alert');
 
-const backend = setUpTestBackend();
+// Its own backend: the walk compares every row of the database before and after.
+const backend = setUpTestBackend({ own: true });
 beforeAll(loadIconFont);
 
 let family: TestFamily;

@@ -1,10 +1,14 @@
 // A throwaway PostgreSQL cluster in a temporary folder on a loopback port,
-// for running the schema tests on a real server as well as on PGlite.
+// for running the schema tests on a real server as well as on PGlite. In a
+// jest run that shares one cluster (jest/sharedBackends.ts) it is a fresh
+// database of that cluster instead, left there when the file is done.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { connectPostgresCluster, sharedClusterBase } from '../../../local-backend/pgCluster';
 
 export interface PostgresCluster {
   url: string;
@@ -32,7 +36,14 @@ async function freePort(): Promise<number> {
   });
 }
 
+let databases = 0;
+
 export async function startPostgresCluster(): Promise<PostgresCluster> {
+  const shared = sharedClusterBase();
+  if (shared) {
+    const name = `schema_${process.pid}_${++databases}_${Math.random().toString(36).slice(2, 8)}`;
+    return { url: await connectPostgresCluster(shared).createDatabase(name), stop: () => undefined };
+  }
   const bin = findBinDir();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vovorevor-pg-'));
   const asRoot = process.getuid?.() === 0;
