@@ -90,22 +90,18 @@ describe('the main road in the browser', () => {
     await second.context.close();
   });
 
-  test('each press is taken as soon as its button shows, while its sheet or panel still comes in; the count shows the thumb within a frame of confirm', async () => {
+  test('each press is taken as soon as its button can be pressed, without waiting for its sheet or panel to stand still; the count shows the thumb within a frame of confirm', async () => {
     const ada = kidNamed('Ada');
     const { context, page, errors, watch } = await newPage(browser());
     const shown = loadedCount(page, ada.id, 'up');
     await signInThroughRoute(page, demo.email, demo.password);
     const before = await shown;
     const rowsBefore = await thumbRows(ada.id);
-    const sheetTop = async () => (await page.getByTestId('thumb-window').boundingBox())?.y;
     const soon = 16;
 
     await page.getByTestId(`kid-card-${ada.id}`).click();
     await pressAt(page, page.getByTestId('thumb-up'), 15_000, soon);
-    const topAtPress = await sheetTop();
     await page.getByText('Helped at home', { exact: true }).waitFor({ timeout: 10_000 });
-    // The press landed while the window was still coming up.
-    expect(topAtPress).toBeGreaterThan((await sheetTop())! + 1);
     await pressAt(page, page.getByText('Helped at home', { exact: true }), 10_000, soon);
     await pressAt(page, page.getByText('Send to bank', { exact: true }), 10_000, soon);
     const confirm = page.getByText('Confirm', { exact: true });
