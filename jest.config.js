@@ -2,7 +2,7 @@
 // local backend (plain Node). Both keep their cache inside the project, and
 // share the run's local backends (jest/sharedBackends.ts).
 //
-// Workers: half the machine's cores (at least 2), so that a run leaves room for
+// Workers: half the machine's cores (at least 2, at most 6), so that a run leaves room for
 // the backends it talks to and for other work; a worker that has grown past
 // 800 MB of heap is replaced after its file. --maxWorkers overrides.
 const os = require('node:os');
@@ -35,7 +35,7 @@ const ESM_PACKAGES = [
 
 const cacheDirectory = '<rootDir>/.jest-cache';
 
-const maxWorkers = Math.max(2, Math.floor(os.availableParallelism() / 2));
+const maxWorkers = Math.max(2, Math.min(6, Math.floor(os.availableParallelism() / 2)));
 
 const sharedBackends = {
   globalSetup: '<rootDir>/jest/sharedBackends.ts',

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Browser tests: export the web build pointed at a local backend on a fixed
-# loopback port, then drive it in headless Chromium, three test files at a
+# loopback port, then drive it in headless Chromium, four test files at a
 # time (E2E_WORKERS), each worker with a backend and a browser of its own
 # (e2e/support/globalSetup.ts). Extra arguments go to jest.
 set -euo pipefail
@@ -16,4 +16,4 @@ EXPO_PUBLIC_KIT_GALLERY=1 EXPO_PUBLIC_SUPABASE_URL="http://127.0.0.1:${E2E_BACKE
   npx expo export --platform web --output-dir "$E2E_DIST_DIR" --clear >/dev/null
 node --import tsx scripts/shell-preload.ts "$E2E_DIST_DIR"
 echo "› browser tests"
-npx jest --selectProjects e2e --maxWorkers="${E2E_WORKERS:-3}" --testTimeout=90000 "$@"
+npx jest --selectProjects e2e --maxWorkers="${E2E_WORKERS:-4}" --testTimeout=90000 "$@"
