@@ -80,8 +80,9 @@ function useStartPhase(): { phase: StartPhase; signedIn: boolean | undefined } {
 }
 
 /**
- * The shell, and for a signed-out start the sign-in route's screens too (a
- * chunk of their own that the shell would otherwise fetch as it mounts).
+ * The shell, and for a signed-out start the rest of it run too: the sign-in
+ * route's screens are there, which the shell would otherwise run as it
+ * mounts, drawing nothing for a moment.
  */
 const loadShellFor = (signedIn: boolean): Promise<ShellModule> =>
   loadAppShell().then((shell) => (signedIn ? shell : shell.preloadSignIn().then(() => shell)));

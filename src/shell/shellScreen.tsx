@@ -1,7 +1,7 @@
 // A route's screen, taken from the app's shell: route files stay out of the
 // start bundle, and the screen is drawn by the stack the shell stands. A screen
-// of a chunk of its own is drawn once its chunk is in (the root fetches the
-// first screen's chunk before it mounts the shell).
+// of the shell's rest is drawn once the rest has run (the root runs it before
+// it mounts the shell when the start shows the sign-in route).
 import { Suspense, use, type ComponentType } from 'react';
 
 import { loadAppShell, loadedAppShell, type ShellModule } from './appShell';

@@ -148,7 +148,6 @@ export function ThumbWindow({
     setCarouselIndex(index);
   };
 
-
   const handleSelectThumbUp = () => {
     if (!takeThumbPress()) return;
     setSwipeAllowed(false);
