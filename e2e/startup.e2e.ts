@@ -79,19 +79,32 @@ describe('start-up in the browser', () => {
     expect(await eventually(async () => shellChunks(scripts).length, 1)).toBe(1);
     expect(await page.evaluate(() => (window as unknown as { welcomeWhenShellAsked?: boolean }).welcomeWhenShellAsked)).toBe(true);
 
-    // A press before the shell has come shows that it is on its way.
+    // The choice after the welcome needs no more than the welcome: a press
+    // before the shell has come shows it at once.
     await page.getByTestId('welcome-continue').click();
-    await page.getByTestId('welcome-continue-busy').waitFor({ timeout: 10_000 });
-    await screenshot(page, 'welcome-loading-the-journeys');
+    await page.getByTestId('choose-signin').waitFor({ timeout: 5_000 });
+    expect(await page.getByText('Brand new here?').isVisible()).toBe(true);
+    // Back and forth, still without the shell.
+    await page.getByTestId('journey-back').click();
+    await page.getByText('Ditch the star chart!').waitFor({ timeout: 5_000 });
+    await page.getByTestId('welcome-continue').click();
+    // A journey chosen before the shell has come shows on its button that it is on its way.
+    await page.getByTestId('choose-signin').click();
+    await page.getByTestId('choose-signin-busy').waitFor({ timeout: 10_000 });
+    // The sections have come in by now, one after another.
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'welcome-choice-waiting-for-sign-in');
+    expect(shellChunks(scripts)).toHaveLength(1);
     release();
-    await page.getByTestId('choose-signin').waitFor({ timeout: 30_000 });
+    await page.getByTestId('sign-in-journey').waitFor({ timeout: 30_000 });
     expect(shellChunks(scripts)).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe('/sign-in');
-    // The journeys fade in one after another.
-    await page.waitForTimeout(1000);
-    await screenshot(page, 'welcome-left-for-the-journeys');
+    await screenshot(page, 'welcome-left-for-sign-in');
 
-    // Back to the welcome, now drawn by the loaded app.
+    // Back to the choice and the welcome, now drawn by the loaded app.
+    await page.getByTestId('journey-back').click();
+    await page.getByTestId('choose-signin').waitFor();
+    expect(await page.getByTestId('choose-signin-busy').count()).toBe(0);
     await page.getByTestId('journey-back').click();
     await page.getByText('Ditch the star chart!').waitFor();
     expect(errors).toEqual([]);

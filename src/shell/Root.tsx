@@ -1,14 +1,16 @@
 // The root layout: loads the fonts and reads the stored session, then mounts
 // the app's shell (its providers, the screen stack and the app-wide sheets,
 // loaded as a chunk of its own). A signed-out start on the welcome journey
-// draws the welcome screen at once instead and starts loading the shell once it
-// is drawn, so the first screen of a new user waits for no more than it shows
-// and a press on it rarely waits for the rest.
+// draws the welcome screen at once instead, and the choice it leads to, and
+// starts loading the shell once the welcome is drawn: the first screens of a
+// new user wait for no more than they show, and a choice rarely waits for the
+// rest.
 // The splash screen stays until the first screen can be drawn.
 import { usePathname } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { WelcomeStart } from '@/accounts/signIn/SignInFrame';
+import { WELCOME_JOURNEYS, WelcomeJourneys } from '@/accounts/signIn/SignInFrame';
+import type { Journey } from '@/accounts/store/onboardingSlice';
 import { supabase } from '@/data/supabase';
 import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { showPathInAddressBar } from '@/platform/addressBar';
@@ -31,9 +33,10 @@ const WELCOME_PATHS = new Set(['/', '/sign-in']);
 
 /**
  * How the start goes: `reading` until the stored session and the device's kind
- * are known; `welcome` while a signed-out phone shows the welcome journey (a
- * tablet's welcome plays an animation the shell brings); `leaving-welcome`
- * once the user goes on, the welcome still drawn until the shell has loaded;
+ * are known; `welcome` while a signed-out phone shows the welcome or the
+ * choice after it (a tablet's welcome plays an animation the shell brings);
+ * `leaving-welcome` once the user goes on from them, the last one still drawn
+ * until the shell has loaded;
  * `shell` otherwise. Once the welcome is left it never comes back.
  */
 type StartPhase = 'reading' | 'welcome' | 'leaving-welcome' | 'shell';
@@ -54,7 +57,7 @@ async function readStart(): Promise<{ signedIn: boolean; tablet: boolean }> {
   return { signedIn, tablet };
 }
 
-function useStartPhase(): { phase: StartPhase; signedIn: boolean | undefined } {
+function useStartPhase(): { phase: StartPhase; signedIn: boolean | undefined; journey: Journey } {
   const pathname = usePathname();
   const journey = useGlobalStore((state) => state.onboarding.journey);
   const [phase, setPhase] = useState<StartPhase>('reading');
@@ -72,11 +75,15 @@ function useStartPhase(): { phase: StartPhase; signedIn: boolean | undefined } {
   }, []);
 
   const welcome =
-    device !== undefined && !device.signedIn && !device.tablet && WELCOME_PATHS.has(pathname) && journey === 'start';
+    device !== undefined &&
+    !device.signedIn &&
+    !device.tablet &&
+    WELCOME_PATHS.has(pathname) &&
+    WELCOME_JOURNEYS.has(journey);
   // Each phase follows from the last one and what is known now.
   if (phase === 'reading' && device !== undefined) setPhase(welcome ? 'welcome' : 'shell');
   if (phase === 'welcome' && !welcome) setPhase('leaving-welcome');
-  return { phase, signedIn: device?.signedIn };
+  return { phase, signedIn: device?.signedIn, journey };
 }
 
 /**
@@ -115,7 +122,7 @@ export function Root() {
   useAdvertisingConsentOnce();
   useCacheFocus();
   useDevTools(queryClient);
-  const { phase, signedIn } = useStartPhase();
+  const { phase, signedIn, journey } = useStartPhase();
   const shell = useAppShell(phase === 'leaving-welcome' || phase === 'shell', signedIn);
   const setJourney = useGlobalStore((state) => state.onboarding.handleSetJourney);
 
@@ -124,12 +131,11 @@ export function Root() {
     if (phase === 'welcome') showPathInAddressBar('/sign-in');
   }, [phase]);
 
-  const goOn = useCallback(() => setJourney('choose'), [setJourney]);
-
   const ready = fontsSettled && phase !== 'reading';
   let content = null;
   if (ready && shell) content = <shell.AppShell />;
-  else if (ready && phase !== 'shell') content = <WelcomeStart onContinue={goOn} busy={phase === 'leaving-welcome'} />;
+  else if (ready && phase !== 'shell')
+    content = <WelcomeJourneys journey={journey} setJourney={setJourney} leaving={phase === 'leaving-welcome'} />;
 
   const drawn = content !== null;
   useEffect(() => {

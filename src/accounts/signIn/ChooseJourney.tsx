@@ -1,7 +1,7 @@
 // The choice between starting a new family, joining one, and signing in. The
-// three sections come in one after another.
-import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+// three sections come in one after another. A signed-out start draws it
+// before the rest of the app has loaded, so it needs no more than the welcome.
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import type { Journey } from '@/accounts/store/onboardingSlice';
 import { useColorTheme } from '@/theme/ColorThemeProvider';
@@ -16,6 +16,8 @@ import { JourneyHeader } from './JourneyHeader';
 export type ChooseJourneyProps = {
   onBack: () => void;
   handleSelectJourney: (journey: Journey) => void;
+  /** The journey chosen while what it shows is still loading. */
+  busy?: Journey;
 };
 
 type Section = { title: string; line: string; button: string; journey: Journey; outline: boolean };
@@ -46,7 +48,7 @@ const SECTIONS: readonly Section[] = [
 
 const TABLET_DIVIDER_MAX_WIDTH = 357;
 
-export function ChooseJourney({ onBack, handleSelectJourney }: ChooseJourneyProps) {
+export function ChooseJourney({ onBack, handleSelectJourney, busy }: ChooseJourneyProps) {
   const { COLORS } = useColorTheme();
   const { isTablet } = useDeviceInfo();
   const { animatedStyles, getStyle } = useStaggerAnimation(SECTIONS);
@@ -81,6 +83,15 @@ export function ChooseJourney({ onBack, handleSelectJourney }: ChooseJourneyProp
                 outline={section.outline}
                 onPress={() => handleSelectJourney(section.journey)}
                 style={styles.button}
+                icon={
+                  busy === section.journey ? (
+                    <ActivityIndicator
+                      size="small"
+                      color={section.outline ? COLORS.TYPOGRAPHY.BRAND : '#fff'}
+                      testID={`choose-${section.journey}-busy`}
+                    />
+                  ) : null
+                }
                 testID={`choose-${section.journey}`}
               />
             </Animated.View>

@@ -4,8 +4,7 @@
 // connect sheet. Both requests share the one name.
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { supabase } from '@/data/supabase';
 import { JoinNamePrompt } from '@/family/JoinNamePrompt';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import Animated, { getAnimatedStyle } from 'react-native-reanimated';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { useStaggerAnimation } from './useStaggerAnimation';
 
@@ -15,11 +15,19 @@ function Blocks({ items }: { items: string[] }) {
 }
 
 type Entrance = { opacity: number; transform: [{ translateY: number }, { scale: number }] };
-const styleOf = (id: string) => getAnimatedStyle(screen.getByTestId(id)) as Entrance;
+const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as Entrance;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The numbers are read where the page's own thread drives them (on a phone
+// the native driver moves them outside JavaScript).
+beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('useStaggerAnimation', () => {
   test('every block starts hidden, 50 points low and at 95 %', () => {
@@ -44,6 +52,7 @@ describe('useStaggerAnimation', () => {
     advance(60);
     const { opacity, transform } = styleOf('a');
     expect(opacity).toBeGreaterThan(0);
+    expect(opacity).toBeLessThan(1);
     expect(transform[0].translateY).toBeCloseTo(50 * (1 - opacity), 6);
     expect(transform[1].scale).toBeCloseTo(0.95 + 0.05 * opacity, 6);
   });

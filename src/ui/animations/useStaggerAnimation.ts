@@ -1,45 +1,53 @@
 // Brings a screen's blocks in one after another: each fades in, rises 50
 // points and grows from 95 % as its number springs from 0 to 1.
-import { useEffect } from 'react';
-import type { ViewStyle } from 'react-native';
-import { useAnimatedStyle, useSharedValue, withDelay, withSpring } from 'react-native-reanimated';
-import type { AnimatedStyle, SharedValue } from 'react-native-reanimated';
+//
+// Built on React Native's own Animated rather than the worklet library: the
+// journeys a signed-out start draws first use it, and they are drawn before
+// the rest of the app (and its animation libraries) has loaded.
+import { useEffect, useState } from 'react';
+import { Animated, Platform, type ViewStyle } from 'react-native';
 
 /** Time between the starts of two neighbouring items. */
 export const STAGGER_STEP_MS = 150;
 
+/** A firm spring that settles without a bounce, as the app's other entrances. */
+const SPRING = { stiffness: 900, damping: 120, mass: 4 } as const;
+
+type EntranceStyle = Animated.WithAnimatedValue<Pick<ViewStyle, 'opacity' | 'transform'>>;
+
 export type StaggerAnimation = {
-  animatedStyles: SharedValue<number>[];
-  getStyle: (value: SharedValue<number>) => AnimatedStyle<ViewStyle>;
+  animatedStyles: Animated.Value[];
+  getStyle: (value: Animated.Value) => EntranceStyle;
 };
 
+const entranceOf = (value: Animated.Value): EntranceStyle => ({
+  opacity: value,
+  transform: [
+    { translateY: value.interpolate({ inputRange: [0, 1], outputRange: [50, 0] }) },
+    { scale: value.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) },
+  ],
+});
+
 /**
- * One number per item, in order. The items only give the count, which must
- * stay the same while the calling component is mounted.
+ * One number per item, in order; the entrance plays once, when the caller
+ * mounts. The items only give the count, which must stay the same while the
+ * calling component is mounted.
  */
 export function useStaggerAnimation(items: readonly unknown[]): StaggerAnimation {
-  const animatedStyles: SharedValue<number>[] = [];
-  const styles = new Map<SharedValue<number>, AnimatedStyle<ViewStyle>>();
-  /* eslint-disable react-hooks/rules-of-hooks -- the item count is fixed for the caller's lifetime */
-  for (let index = 0; index < items.length; index += 1) {
-    const value = useSharedValue(0);
-    const style = useAnimatedStyle(() => ({
-      opacity: value.value,
-      transform: [{ translateY: 50 * (1 - value.value) }, { scale: 0.95 + 0.05 * value.value }],
-    }));
-    animatedStyles.push(value);
-    styles.set(value, style);
-  }
-  /* eslint-enable react-hooks/rules-of-hooks */
+  const [animatedStyles] = useState(() => items.map(() => new Animated.Value(0)));
+  const [styles] = useState(() => new Map(animatedStyles.map((value) => [value, entranceOf(value)])));
 
-  // After every render the springs start again from where the numbers stand,
-  // so a finished entrance stays in place.
   useEffect(() => {
-    animatedStyles.forEach((value, index) => {
-      value.value = withDelay(index * STAGGER_STEP_MS, withSpring(1));
-    });
-  });
+    const entrance = Animated.stagger(
+      STAGGER_STEP_MS,
+      animatedStyles.map((value) =>
+        Animated.spring(value, { toValue: 1, ...SPRING, useNativeDriver: Platform.OS !== 'web' }),
+      ),
+    );
+    entrance.start();
+    return () => entrance.stop();
+  }, [animatedStyles]);
 
-  const getStyle = (value: SharedValue<number>) => styles.get(value) ?? {};
+  const getStyle = (value: Animated.Value) => styles.get(value) ?? {};
   return { animatedStyles, getStyle };
 }
