@@ -124,9 +124,11 @@ describe('steps', () => {
     [5, 55.6],
     [9, 100],
   ])('on step %p the progress bar stands at %p %%', async (step, percent) => {
+    // The tour's read answers on the real clock: a fake one would run out the
+    // wait for it while the backend is busy. The bar's animation runs on the fake one.
+    await renderTour();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      await renderTour();
       open();
       next(step);
       fireEvent(screen.getByTestId('tutorial-progress'), 'layout', { nativeEvent: { layout: { width: 300 } } });
