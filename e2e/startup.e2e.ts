@@ -148,7 +148,55 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a signed-in start draws home from the start bundle and the shell, and a kid card takes the first press', async () => {
+  test("a signed-in start on home draws home's first frame from the start bundle, then fetches the shell; a card pressed on it opens once the shell has come", async () => {
+    const email = process.env.E2E_DEMO_EMAIL!;
+    const kids = await localSql<{ id: string; name: string }>(
+      `select k.id, k.name from kids k join profiles p on p.active_family = k.family_id where p.email = $1 order by k.created_at`,
+      [email],
+    );
+    const [family] = await localSql<{ name: string }>(
+      `select f.name from families f join profiles p on p.active_family = f.id where p.email = $1`,
+      [email],
+    );
+    const { page, errors } = await newPage(browser());
+    await signInThroughRoute(page, email, process.env.E2E_DEMO_PASSWORD!);
+    // The real home's cards, for comparing the first frame with.
+    await page.getByTestId(`kid-card-${kids[0].id}`).waitFor({ timeout: 30_000 });
+    const realCards = await page.locator('[data-testid^="kid-card-count-"]').allTextContents();
+    await page.goto('about:blank');
+    const scripts = watchScripts(page);
+    // The shell is held back until released: the first frame must not need it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/AppShell-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(E2E_WEB_URL + '/');
+    await page.getByTestId('home-first-frame').waitFor({ timeout: 30_000 });
+    // No preload from the head: the shell is asked for once the frame is drawn.
+    expect(await eventually(async () => shellChunks(scripts).length, 1)).toBe(1);
+    expect(await page.getByText(family.name, { exact: true }).isVisible()).toBe(true);
+    for (const kid of kids) {
+      await page.getByTestId(`first-frame-kid-card-${kid.id}`).getByText(kid.name).waitFor();
+    }
+    // The cards show what the shell's home shows.
+    expect(await page.locator('[data-testid^="first-frame-kid-card-count-"]').allTextContents()).toEqual(realCards);
+    await screenshot(page, 'home-first-frame');
+    // A card pressed before the shell has come is kept for it.
+    await page.getByTestId(`first-frame-kid-card-${kids[0].id}`).click();
+    release();
+    await page.getByTestId('thumb-window').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('home-first-frame').count()).toBe(0);
+    await page.getByTestId('tab-dashboard').waitFor();
+    // Home needs no chunk but the start bundle's and the shell's.
+    const chunkName = (path: string) => /\/([A-Za-z_-]+?)-[0-9a-f]+\.js$/.exec(path)?.[1];
+    expect(new Set(scripts.map(chunkName))).toEqual(new Set(['__expo-metro-runtime', '__common', 'entry', 'AppShell']));
+    expect(shellChunks(scripts)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a signed-in start elsewhere than home fetches the shell at once, and home then draws with it', async () => {
     const email = process.env.E2E_DEMO_EMAIL!;
     const [kid] = await localSql<{ id: string }>(
       `select k.id from kids k join profiles p on p.active_family = k.family_id where p.email = $1 order by k.created_at limit 1`,
@@ -158,15 +206,10 @@ describe('start-up in the browser', () => {
     await signInThroughRoute(page, email, process.env.E2E_DEMO_PASSWORD!);
     await page.goto('about:blank');
     const scripts = watchScripts(page);
-    await page.goto(E2E_WEB_URL + '/');
+    await page.goto(E2E_WEB_URL + '/feed');
+    await page.getByTestId('tab-thumbs').click({ timeout: 30_000 });
     await page.getByTestId(`kid-card-${kid.id}`).waitFor({ timeout: 30_000 });
-    await page.getByTestId('tab-dashboard').waitFor();
-    // Home needs no chunk but the start bundle's and the shell's.
-    const chunkName = (path: string) => /\/([A-Za-z_-]+?)-[0-9a-f]+\.js$/.exec(path)?.[1];
-    expect(new Set(scripts.map(chunkName))).toEqual(new Set(['__expo-metro-runtime', '__common', 'entry', 'AppShell']));
-    // The sheets come in behind home: the first press on a card opens the thumb window.
-    await page.getByTestId(`kid-card-${kid.id}`).click();
-    await page.getByTestId('thumb-window').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('home-first-frame').count()).toBe(0);
     expect(shellChunks(scripts)).toHaveLength(1);
     expect(errors).toEqual([]);
   });

@@ -2,7 +2,10 @@
 // the start benchmark run it): the page's head gets a small script that, when
 // the device keeps a signed-in session, starts downloading the app's shell
 // chunk at once, beside the start bundle, instead of after the start bundle
-// has run. A signed-out visit fetches nothing more than before.
+// has run. A signed-out visit fetches nothing more than before, and neither
+// does a visit of the home route: the start bundle draws home's first frame
+// itself and fetches the shell after it, so the shell's bytes do not hold up
+// the start bundle's.
 //   node --import tsx scripts/shell-preload.ts DIST_DIR
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,13 +22,13 @@ export function shellChunk(dist: string): string {
 
 /**
  * The head script: supabase-js keeps a session in local storage under
- * "sb-<host>-auth-token"; with one there, the shell is preloaded as the
+ * "sb-<host>-auth-token"; with one there, on any route but home, the shell is preloaded as the
  * script the app will ask for (same address, no CORS mode, so the browser
  * hands the app this download).
  */
 export function preloadScript(chunkUrl: string): string {
   return (
-    `<script ${MARK}>try{for(var i=0;i<localStorage.length;i++){if(/^sb-.+-auth-token$/.test(localStorage.key(i))){` +
+    `<script ${MARK}>try{if(location.pathname!=='/')for(var i=0;i<localStorage.length;i++){if(/^sb-.+-auth-token$/.test(localStorage.key(i))){` +
     `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(chunkUrl)};` +
     `document.head.appendChild(l);break}}}catch(e){}</script>`
   );

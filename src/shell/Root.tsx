@@ -4,10 +4,12 @@
 // draws the welcome screen at once instead, and the choice it leads to, and
 // starts loading the shell once the welcome is drawn: the first screens of a
 // new user wait for no more than they show, and a choice rarely waits for the
-// rest.
+// rest. A signed-in start on the home route draws home's first frame from the
+// start bundle too, from home's one read, and fetches the shell once it is
+// drawn: the kids' cards show before the shell's bytes have come.
 // The splash screen stays until the first screen can be drawn.
 import { usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { WELCOME_JOURNEYS, WelcomeJourneys } from '@/accounts/signIn/SignInFrame';
 import type { Journey } from '@/accounts/store/onboardingSlice';
@@ -16,6 +18,7 @@ import { useGlobalStore } from '@/data/store/useGlobalStore';
 import { showPathInAddressBar } from '@/platform/addressBar';
 import { isTabletDevice } from '@/platform/device';
 import { hideSplashScreen } from '@/platform/splashScreen';
+import { HomeFirstFrame, readHomeFirstFrame, type HomeFirstFrameData } from '@/thumbs/home/HomeFirstFrame';
 import { sendHomeSnapshotRead } from '@/thumbs/home/homeSnapshotRead';
 import { ColorThemeProvider } from '@/theme/ColorThemeProvider';
 import { DeviceInfoProvider } from '@/theme/DeviceInfoProvider';
@@ -41,38 +44,46 @@ const WELCOME_PATHS = new Set(['/', '/sign-in']);
  */
 type StartPhase = 'reading' | 'welcome' | 'leaving-welcome' | 'shell';
 
-/** Whether the device is signed in and whether it is a tablet, once both are known. */
-async function readStart(): Promise<{ signedIn: boolean; tablet: boolean }> {
-  const [signedIn, tablet] = await Promise.all([
+/** How long the shell's download waits at most for home's first frame. */
+const FIRST_FRAME_WAITS_AT_MOST_MS = 1500;
+
+type StartDevice = { signedIn: boolean; tablet: boolean; userId?: string; onHome: boolean };
+
+/** Whether the device is signed in (and as whom) and whether it is a tablet, once both are known. */
+async function readStart(): Promise<Omit<StartDevice, 'onHome'>> {
+  const [userId, tablet] = await Promise.all([
     supabase.auth.getSession().then(
       ({ data }) => {
         // Home's reads go out now, while the shell is still on its way.
         if (data.session) sendHomeSnapshotRead(queryClient, data.session.user.id);
-        return data.session !== null;
+        return data.session?.user.id;
       },
-      () => false,
+      () => undefined,
     ),
     isTabletDevice(),
   ]);
-  return { signedIn, tablet };
+  return { signedIn: userId !== undefined, tablet, userId };
 }
 
-function useStartPhase(): { phase: StartPhase; signedIn: boolean | undefined; journey: Journey } {
+function useStartPhase(): { phase: StartPhase; device: StartDevice | undefined; journey: Journey } {
   const pathname = usePathname();
   const journey = useGlobalStore((state) => state.onboarding.journey);
+  const inTutorial = useGlobalStore((state) => state.onboarding.isTutorial);
   const [phase, setPhase] = useState<StartPhase>('reading');
-  const [device, setDevice] = useState<{ signedIn: boolean; tablet: boolean }>();
+  const [device, setDevice] = useState<StartDevice>();
+  // Where the start began: only a start on the home route draws home first.
+  const [startedOnHome] = useState(pathname === '/' && !inTutorial);
 
   useEffect(() => {
     let current = true;
     readStart().then(
-      (read) => current && setDevice(read),
-      () => current && setDevice({ signedIn: false, tablet: true }),
+      (read) => current && setDevice({ ...read, onHome: startedOnHome }),
+      () => current && setDevice({ signedIn: false, tablet: true, onHome: false }),
     );
     return () => {
       current = false;
     };
-  }, []);
+  }, [startedOnHome]);
 
   const welcome =
     device !== undefined &&
@@ -83,7 +94,41 @@ function useStartPhase(): { phase: StartPhase; signedIn: boolean | undefined; jo
   // Each phase follows from the last one and what is known now.
   if (phase === 'reading' && device !== undefined) setPhase(welcome ? 'welcome' : 'shell');
   if (phase === 'welcome' && !welcome) setPhase('leaving-welcome');
-  return { phase, signedIn: device?.signedIn, journey };
+  return { phase, device, journey };
+}
+
+/**
+ * Home's first frame for a signed-in start on the home route: `frame` once it
+ * can be drawn, and `settled` once the shell may be fetched: the frame has
+ * been drawn (`drawn` says so), or there is none to draw, or it took too long.
+ */
+function useHomeFirstFrame(device: StartDevice | undefined): {
+  frame: HomeFirstFrameData | null;
+  settled: boolean;
+  drawn: () => void;
+} {
+  const [frame, setFrame] = useState<HomeFirstFrameData | null>(null);
+  const [settled, setSettled] = useState(false);
+  const userId = device?.onHome ? device.userId : undefined;
+  useEffect(() => {
+    if (!userId) return undefined;
+    let current = true;
+    const timer = setTimeout(() => current && setSettled(true), FIRST_FRAME_WAITS_AT_MOST_MS);
+    readHomeFirstFrame(queryClient, userId).then(
+      (read) => {
+        if (!current) return;
+        if (read) setFrame(read);
+        else setSettled(true);
+      },
+      () => current && setSettled(true),
+    );
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [userId]);
+  const drawn = useCallback(() => setSettled(true), []);
+  return { frame, settled: settled || (device !== undefined && !userId), drawn };
 }
 
 /**
@@ -122,8 +167,10 @@ export function Root() {
   useAdvertisingConsentOnce();
   useCacheFocus();
   useDevTools(queryClient);
-  const { phase, signedIn, journey } = useStartPhase();
-  const shell = useAppShell(phase === 'leaving-welcome' || phase === 'shell', signedIn);
+  const { phase, device, journey } = useStartPhase();
+  const signedIn = device?.signedIn;
+  const firstFrame = useHomeFirstFrame(device);
+  const shell = useAppShell(phase === 'leaving-welcome' || (phase === 'shell' && firstFrame.settled), signedIn);
   const setJourney = useGlobalStore((state) => state.onboarding.handleSetJourney);
 
   useEffect(() => {
@@ -134,6 +181,7 @@ export function Root() {
   const ready = fontsSettled && phase !== 'reading';
   let content = null;
   if (ready && shell) content = <shell.AppShell />;
+  else if (ready && phase === 'shell' && firstFrame.frame) content = <HomeFirstFrame data={firstFrame.frame} />;
   else if (ready && phase !== 'shell')
     content = <WelcomeJourneys journey={journey} setJourney={setJourney} leaving={phase === 'leaving-welcome'} />;
 
@@ -148,6 +196,12 @@ export function Root() {
   useEffect(() => {
     if (welcomeDrawn) loadShellFor(false).catch(() => undefined);
   }, [welcomeDrawn]);
+  // Once home's first frame is drawn, the shell is fetched.
+  const firstFrameDrawn = drawn && !shell && firstFrame.frame !== null;
+  const { drawn: onFirstFrameDrawn } = firstFrame;
+  useEffect(() => {
+    if (firstFrameDrawn) onFirstFrameDrawn();
+  }, [firstFrameDrawn, onFirstFrameDrawn]);
 
   if (!drawn) return null;
   return (

@@ -10,16 +10,18 @@ export function AddKidTile({
   enabled,
   onPress,
   style,
+  testID = 'add-kid-tile',
 }: {
   enabled: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   const { COLORS } = useColorTheme();
   const color = enabled ? COLORS.TYPOGRAPHY.BRAND : COLORS.TYPOGRAPHY.DISABLED;
   return (
     <Pressable
-      testID="add-kid-tile"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Add a Kid"
       accessibilityState={{ disabled: !enabled }}

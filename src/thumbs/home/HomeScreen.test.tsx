@@ -15,6 +15,7 @@ import { scaledTexts } from '@/ui/typography/testing/scaledTexts';
 import { isKidCreateSheetOpenAtom } from '../kidSheet/useKidCreateSheet';
 import { makeTestFamily, type TestFamily } from '../services/testFamily';
 import { isOpenAtom, kidAtom } from '../thumbWindow/useThumbWindowSheet';
+import { HomeFirstFrame, readHomeFirstFrame } from './HomeFirstFrame';
 import { HomeHeader } from './HomeHeader';
 import { HomeScreen } from './HomeScreen';
 import { sendHomeSnapshotRead } from './homeSnapshotRead';
@@ -209,6 +210,24 @@ describe('the kid cards', () => {
     expect(screen.queryByText('Tap a child to give a thumb')).toBeNull();
     expect(atoms.get(isOpenAtom)).toBe(true);
     expect(atoms.get(kidAtom)).toMatchObject({ id: family.kidId, name: (await kidRow(family.kidId)).name });
+  });
+
+  test("a card pressed on home's first frame, before the screen had loaded, opens that kid's thumb window once", async () => {
+    await backend.signInApp(family.parent);
+    const early = testCache();
+    sendHomeSnapshotRead(early, family.parent.id);
+    const frame = await readHomeFirstFrame(early, family.parent.id);
+    const first = renderWithApp(<HomeFirstFrame data={frame!} />);
+    fireEvent.press(screen.getByTestId(`first-frame-kid-card-${family.kidId}`));
+    first.unmount();
+    const { atoms } = await renderHome();
+    await screen.findByTestId(`kid-card-${family.kidId}`, {}, { timeout: 10_000 });
+    await waitFor(() => expect(atoms.get(isOpenAtom)).toBe(true));
+    expect(atoms.get(kidAtom)).toMatchObject({ id: family.kidId });
+    // Taken once: the next home screen opens nothing by itself.
+    const again = await renderHome();
+    await screen.findAllByTestId(`kid-card-${family.kidId}`, {}, { timeout: 10_000 });
+    expect(again.atoms.get(isOpenAtom)).toBe(false);
   });
 
   test('in the tutorial leave out the add tile, and a tap moves the tutorial to step 1 once', async () => {

@@ -5,7 +5,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useRootNavigationState } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { TUTORIAL_STEP } from '@/accounts/tutorialSteps';
@@ -28,7 +28,7 @@ import { FlatListGridView } from '@/ui/grids/FlatListGridView';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
 import { SingleInputSheet } from '@/ui/sheets/SingleInputSheet';
-import { AppText, TitleText } from '@/ui/typography';
+import { AppText } from '@/ui/typography';
 
 import { useKidCreateSheet } from '../kidSheet/useKidCreateSheet';
 import { useEnterTutorialStep } from '../thumbWindow/useEnterTutorialStep';
@@ -36,12 +36,12 @@ import { useThumbWindowSheet } from '../thumbWindow/useThumbWindowSheet';
 import { AddKidTile } from './AddKidTile';
 import { HomeHeader } from './HomeHeader';
 import { startHomeSnapshot } from './homeSnapshot';
+import { takeFirstFramePress } from './HomeFirstFrame';
+import { HomeTitle, PHONE_GAP, TABLET_CARD_WIDTH, TABLET_SHARE } from './HomeTitle';
 import { KidCard } from './KidCard';
 import { useCreateFamilyFromPrompt } from './useCreateFamilyFromPrompt';
 
 const ADD_KID_KEY = 'add-kid-button' as const;
-const TABLET_CARD_WIDTH = 232;
-const PHONE_GAP = 16;
 const FAMILY_NAME_MAX = 16;
 type GridItem = Kid | typeof ADD_KID_KEY;
 
@@ -111,6 +111,15 @@ export function HomeScreen() {
     if (isTutorial) enterTutorialStep(TUTORIAL_STEP.swipeToThumbsDown);
   };
 
+  // A card pressed on home's first frame, before this screen had loaded, opens now.
+  const kidList = kids.data;
+  useEffect(() => {
+    if (!navigationReady || !kidList) return;
+    const pressed = takeFirstFramePress();
+    const kid = pressed ? kidList.find((each) => each.id === pressed) : undefined;
+    if (kid) handleOpen(kid);
+  }, [navigationReady, kidList, handleOpen]);
+
   if (!navigationReady) return null;
 
   let title = 'loading';
@@ -129,25 +138,18 @@ export function HomeScreen() {
     <View testID="home-screen" style={[styles.fill, { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }]}>
       <Stack.Screen options={{ headerShown: true, header: renderHeader }} />
       <StatusBar barStyle="light-content" />
-      <Pressable
-        testID="family-title"
-        accessibilityRole="button"
-        accessibilityLabel={title}
+      <HomeTitle
+        title={title}
         disabled={isTutorial}
         onPress={onTitlePress}
-        style={[styles.title, isTablet && { width: width * 0.65, alignSelf: 'center' }]}
-      >
-        <TitleText titleType={1} style={{ color: COLORS.TYPOGRAPHY.BRAND }}>
-          {title}
-        </TitleText>
-        <Animated.View
-          style={[styles.chevron, { backgroundColor: COLORS.BACKGROUNDS.BRAND.DEFAULT }, chevronStyle]}
-        >
-          <Icon name="down" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />
-        </Animated.View>
-      </Pressable>
+        chevron={(style) => (
+          <Animated.View style={[style, chevronStyle]}>
+            <Icon name="down" size={16} color={COLORS.TYPOGRAPHY.PRIMARY_INVERSE} />
+          </Animated.View>
+        )}
+      />
       {isTutorial ? <View testID="home-tutorial-dim" pointerEvents="none" style={[styles.dim, { zIndex: 1 }]} /> : null}
-      <View style={[styles.fill, isTablet && { maxWidth: width * 0.65, alignSelf: 'center', width: '100%' }, gridLit && { zIndex: 2 }]}>
+      <View style={[styles.fill, isTablet && { maxWidth: width * TABLET_SHARE, alignSelf: 'center', width: '100%' }, gridLit && { zIndex: 2 }]}>
         {kids.isError ? (
           <AppText>error</AppText>
         ) : (
@@ -199,13 +201,5 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  chevron: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
 });

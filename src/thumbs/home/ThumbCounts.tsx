@@ -1,72 +1,14 @@
 // A kid's thumbs up and down in a range ("TODAY" or "7 DAYS") and the face of
 // the emotion recorded most often. Thumbs down are left out while the family
 // hides them.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
-import { EmotionBad, EmotionBlank, EmotionGood, EmotionSad, EmotionWorry } from '@/insights/EmotionFaces';
-import type { EmotionType } from '@/insights/types';
-import { useColorTheme } from '@/theme';
-import { AppText, CaptionText } from '@/ui/typography';
 
-import type { ThumbsByRange } from '../types';
-import { ThumbGlyph } from './ThumbGlyph';
+import { ThumbCountsView, type ThumbCountsProps } from './ThumbCountsView';
 
-export type ThumbCountsProps = {
-  size?: 'sm' | 'lg';
-  type: string;
-  style?: StyleProp<ViewStyle>;
-  thumbs?: ThumbsByRange | null;
-  mostFrequentEmotion?: EmotionType | 'blank' | (string & {});
-};
+export type { ThumbCountsProps } from './ThumbCountsView';
 
-const FACES = { good: EmotionGood, sad: EmotionSad, worry: EmotionWorry, bad: EmotionBad, blank: EmotionBlank };
-const FACE_SIZE = 17;
-
-export function ThumbCounts({ size = 'sm', type, style, thumbs, mostFrequentEmotion = 'blank' }: ThumbCountsProps) {
-  const { COLORS } = useColorTheme();
+/** The counts with the active family's choice of hiding thumbs down. */
+export function ThumbCounts(props: ThumbCountsProps) {
   const { data: family } = useActiveFamilyQuery();
-  const small = size === 'sm';
-  const glyph = small ? 16 : 20;
-  const Face = FACES[mostFrequentEmotion as keyof typeof FACES];
-  const numberColor = (own: string) => (small ? COLORS.TYPOGRAPHY.SECONDARY : own);
-
-  return (
-    <View style={style}>
-      <CaptionText style={[styles.caption, { color: COLORS.TYPOGRAPHY.TERTIARY }]}>
-        {type === 'today' ? 'TODAY' : '7 DAYS'}
-      </CaptionText>
-      <View style={styles.row}>
-        <View style={styles.count}>
-          <ThumbGlyph direction="up" size={glyph} color={COLORS.TYPOGRAPHY.UP} />
-          <AppText testID="thumb-count-up" style={[styles.number, { fontSize: glyph, color: numberColor(COLORS.TYPOGRAPHY.UP) }]}>
-            {thumbs?.ups.length ?? 0}
-          </AppText>
-        </View>
-        {family?.hide_thumbs_down ? null : (
-          <View style={styles.count}>
-            <ThumbGlyph direction="down" size={glyph} color={COLORS.TYPOGRAPHY.DOWN} />
-            <AppText
-              testID="thumb-count-down"
-              style={[styles.number, { fontSize: glyph, color: numberColor(COLORS.TYPOGRAPHY.DOWN) }]}
-            >
-              {thumbs?.downs.length ?? 0}
-            </AppText>
-          </View>
-        )}
-        {Face ? (
-          <View testID={`emotion-face-${mostFrequentEmotion}`}>
-            <Face size={FACE_SIZE} />
-          </View>
-        ) : null}
-      </View>
-    </View>
-  );
+  return <ThumbCountsView {...props} hideThumbsDown={!!family?.hide_thumbs_down} />;
 }
-
-const styles = StyleSheet.create({
-  caption: { fontFamily: 'Poppins-ExtraBold' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  number: { fontFamily: 'Poppins-Bold' },
-});
