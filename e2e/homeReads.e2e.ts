@@ -2,7 +2,7 @@
 // makes the same requests for a family of 1, 10 or 100 kids, each once, the
 // family's kids and their day among them in one read, and the kid cards show
 // what the rows say. A signed-in start sends that read before the app's shell
-// has come in.
+// has been asked for.
 import type { Page } from 'playwright-core';
 
 import { backendClient } from './support/backendClient';
@@ -144,36 +144,23 @@ test('a reload of home makes the same requests, each once, for a family of 1, 10
   }
 });
 
-test('a signed-in start sends home’s read while the shell is still coming in, and home does not send it again', async () => {
+test('a signed-in start sends home’s read before the shell is asked for, and home does not send it again', async () => {
   const { email, password } = demoAccount();
   const [kid] = await demoKids(email);
   const { page } = await newPage(browser());
   await signInThroughRoute(page, email, password);
   await page.goto('about:blank');
 
-  const snapshotReads: string[] = [];
-  let shellHeld = false;
-  let sentWhileShellHeld = false;
-  let snapshotSent: () => void = () => undefined;
-  const sent = new Promise<void>((resolve) => (snapshotSent = resolve));
+  // In the order the page asks: home's read, and the shell's chunk.
+  const asked: ('read' | 'shell')[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().includes('/rest/v1/rpc/home_snapshot')) {
-      snapshotReads.push(request.url());
-      sentWhileShellHeld ||= shellHeld;
-      snapshotSent();
-    }
-  });
-  // The shell is held back until home's read has gone out (or long enough to show that it does not).
-  await page.route(/\/AppShell-[^/]+\.js$/, async (route) => {
-    shellHeld = true;
-    await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, 10_000))]);
-    shellHeld = false;
-    await route.continue();
+    if (request.method() === 'POST' && request.url().includes('/rest/v1/rpc/home_snapshot')) asked.push('read');
+    else if (/\/AppShell-[^/]+\.js$/.test(new URL(request.url()).pathname)) asked.push('shell');
   });
   await page.goto(`${E2E_WEB_URL}/`);
   await page.getByTestId(`kid-card-${kid.id}`).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(SETTLE_MS);
 
-  expect(sentWhileShellHeld).toBe(true);
-  expect(snapshotReads).toHaveLength(1);
+  // The start bundle sends it and draws home's first frame from it; the shell's home joins it.
+  expect(asked).toEqual(['read', 'shell']);
 });

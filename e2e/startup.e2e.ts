@@ -175,6 +175,8 @@ describe('start-up in the browser', () => {
     await page.goto(E2E_WEB_URL + '/');
     await page.getByTestId('home-first-frame').waitFor({ timeout: 30_000 });
     // No preload from the head: the shell is asked for once the frame is drawn.
+    const preloads = await page.evaluate(() => document.querySelectorAll('link[rel="preload"][as="script"]').length);
+    expect(preloads).toBe(0);
     expect(await eventually(async () => shellChunks(scripts).length, 1)).toBe(1);
     expect(await page.getByText(family.name, { exact: true }).isVisible()).toBe(true);
     for (const kid of kids) {

@@ -10,6 +10,7 @@
 // The splash screen stays until the first screen can be drawn.
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { WELCOME_JOURNEYS, WelcomeJourneys } from '@/accounts/signIn/SignInFrame';
 import type { Journey } from '@/accounts/store/onboardingSlice';
@@ -71,8 +72,10 @@ function useStartPhase(): { phase: StartPhase; device: StartDevice | undefined; 
   const inTutorial = useGlobalStore((state) => state.onboarding.isTutorial);
   const [phase, setPhase] = useState<StartPhase>('reading');
   const [device, setDevice] = useState<StartDevice>();
-  // Where the start began: only a start on the home route draws home first.
-  const [startedOnHome] = useState(pathname === '/' && !inTutorial);
+  // Where the start began: only a start on the home route draws home first,
+  // and only on the web, where the shell comes over the network (a native
+  // bundle holds it already).
+  const [startedOnHome] = useState(Platform.OS === 'web' && pathname === '/' && !inTutorial);
 
   useEffect(() => {
     let current = true;
