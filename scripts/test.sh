@@ -9,7 +9,9 @@ node scripts/generate-route-types.js
 echo "› type check and lint"
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
-npx tsc --noEmit >"$out/tsc" 2>&1 &
+# Both keep what they found last time (in node_modules/.cache and
+# .eslintcache), so a repeated run checks only what changed.
+npx tsc --noEmit --incremental --tsBuildInfoFile node_modules/.cache/tsc/tsconfig.tsbuildinfo >"$out/tsc" 2>&1 &
 tsc=$!
 npx eslint . --max-warnings=0 --cache --cache-location .eslintcache >"$out/lint" 2>&1 &
 lint=$!
