@@ -125,6 +125,39 @@ describe.each(VIEWPORTS)('the thumb window on a %s', (name, viewport) => {
   });
 });
 
+describe.each(VIEWPORTS)("home's kid cards on a %s", (name, viewport) => {
+  test('stand apart from each other and inside the screen, in the first frame and after it', async () => {
+    const { page } = await newPage(browser(), viewport);
+    await signInThroughRoute(page, demo.email, demo.password);
+    const cardsOf = async (prefix: string) => {
+      for (const kid of kids) await page.getByTestId(`${prefix}-${kid.id}`).waitFor({ timeout: 30_000 });
+      return Promise.all(kids.map(async (kid) => (await page.getByTestId(`${prefix}-${kid.id}`).boundingBox())!));
+    };
+    const apart = (boxes: Box[]) =>
+      boxes.every((box, index) =>
+        boxes.slice(index + 1).every(
+          (other) =>
+            box.x + box.width <= other.x + 1 ||
+            other.x + other.width <= box.x + 1 ||
+            box.y + box.height <= other.y + 1 ||
+            other.y + other.height <= box.y + 1,
+        ),
+      );
+    const inScreen = (boxes: Box[]) => boxes.every((box) => within(box, { x: 0, y: 0, ...viewport }));
+    const drawn = await cardsOf('kid-card');
+    await screenshot(page, `layout-home-cards-${name}`);
+    expect([apart(drawn), inScreen(drawn)]).toEqual([true, true]);
+    // The first frame, while the shell is held back, lays them out the same.
+    await page.route(/\/AppShell-[^/]+\.js$/, (route) => new Promise(() => void route));
+    await page.reload();
+    const first = await cardsOf('first-frame-kid-card');
+    expect([apart(first), inScreen(first)]).toEqual([true, true]);
+    expect(first.map((box) => [Math.round(box.x), Math.round(box.width)])).toEqual(
+      drawn.map((box) => [Math.round(box.x), Math.round(box.width)]),
+    );
+  });
+});
+
 describe.each(VIEWPORTS)("the dashboard's kid carousel on a %s", (name, viewport) => {
   test('shows the kids beside the selected one, and pressing one selects it', async () => {
     const milo = kids[1];

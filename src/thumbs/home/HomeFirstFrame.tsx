@@ -21,7 +21,7 @@ import { flatListItemWidth } from '@/ui/grids/gridSizes';
 import { splitThumbs } from '../services/thumbsService';
 import { AddKidTile } from './AddKidTile';
 import { HomeHeaderView } from './HomeHeaderView';
-import { HomeTitle, PHONE_GAP, TABLET_CARD_WIDTH, TABLET_SHARE } from './HomeTitle';
+import { HomeTitle, PHONE_GAP, TABLET_GAP, TABLET_SHARE, tabletCardStyle } from './HomeTitle';
 import { homeSnapshotQuery, type HomeKidDay, type HomeSnapshot } from './homeSnapshotRead';
 import { KidCardView } from './KidCardView';
 
@@ -82,14 +82,14 @@ export function HomeFirstFrame({ data }: { data: HomeFirstFrameData }) {
   const family = snapshot.family!;
   const now = new Date();
 
-  const gap = isTablet ? 20 : PHONE_GAP;
+  const gap = isTablet ? TABLET_GAP : PHONE_GAP;
   const columns = isTablet ? 3 : 2;
   const itemWidth = flatListItemWidth(width, gap, columns, isTablet);
   // The grid's cells share its width as the shell's list lays them out: a
   // phone's grid starts one gap in, a tablet's takes its share of the window.
   const gridWidth = isTablet ? width * TABLET_SHARE : width - PHONE_GAP;
   const cell = { width: gridWidth / columns };
-  const cardStyle = isTablet ? { width: TABLET_CARD_WIDTH } : undefined;
+  const cardStyle = isTablet ? tabletCardStyle(itemWidth) : undefined;
 
   return (
     <View testID="home-first-frame" style={[styles.fill, { backgroundColor: COLORS.BACKGROUNDS.UI.DEFAULT }]}>

@@ -25,6 +25,7 @@ import {
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { TutorialPointerOne } from '@/thumbs/tutorial/TutorialPointerOne';
 import { FlatListGridView } from '@/ui/grids/FlatListGridView';
+import { flatListItemWidth } from '@/ui/grids/gridSizes';
 import { getTruncatedName } from '@/ui/helpers/getTruncatedName';
 import { Icon } from '@/ui/icons/Icon';
 import { SingleInputSheet } from '@/ui/sheets/SingleInputSheet';
@@ -37,7 +38,7 @@ import { AddKidTile } from './AddKidTile';
 import { HomeHeader } from './HomeHeader';
 import { startHomeSnapshot } from './homeSnapshot';
 import { takeFirstFramePress } from './HomeFirstFrame';
-import { HomeTitle, PHONE_GAP, TABLET_CARD_WIDTH, TABLET_SHARE } from './HomeTitle';
+import { HomeTitle, PHONE_GAP, TABLET_GAP, TABLET_SHARE, tabletCardStyle } from './HomeTitle';
 import { KidCard } from './KidCard';
 import { useCreateFamilyFromPrompt } from './useCreateFamilyFromPrompt';
 
@@ -130,7 +131,8 @@ export function HomeScreen() {
   }
 
   const items: GridItem[] = [...(kids.data ?? []), ...(isTutorial ? [] : [ADD_KID_KEY])];
-  const cardStyle = isTablet ? { width: TABLET_CARD_WIDTH } : undefined;
+  const columns = isTablet ? 3 : 2;
+  const cardStyle = isTablet ? tabletCardStyle(flatListItemWidth(width, TABLET_GAP, columns, true)) : undefined;
   const kidCount = kids.data?.length ?? 0;
   const gridLit = isTutorial && tutorialStep < TUTORIAL_STEP.confirmThenDashboard;
 
@@ -155,8 +157,8 @@ export function HomeScreen() {
         ) : (
           <FlatListGridView<GridItem>
             data={items}
-            numColumns={isTablet ? 3 : 2}
-            gap={isTablet ? 20 : PHONE_GAP}
+            numColumns={columns}
+            gap={isTablet ? TABLET_GAP : PHONE_GAP}
             isTablet={isTablet}
             estimatedItemSize={188}
             isLoading={!kids.isFetched}

@@ -7,11 +7,15 @@ import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewSt
 import { useColorTheme, useDeviceInfo } from '@/theme';
 import { TitleText } from '@/ui/typography';
 
-/** A tablet's kid card, and the gap between a phone's cards. */
+/** A tablet's kid card, and the gaps between a phone's and a tablet's cards. */
 export const TABLET_CARD_WIDTH = 232;
 export const PHONE_GAP = 16;
+export const TABLET_GAP = 20;
 /** The share of a tablet's window that home's title and grid take. */
 export const TABLET_SHARE = 0.65;
+
+/** A tablet's kid card: its width, or narrower where its cell is (a tablet held upright). */
+export const tabletCardStyle = (itemWidth: number) => ({ width: Math.min(TABLET_CARD_WIDTH, itemWidth) });
 
 export type HomeTitleProps = {
   title: string;
