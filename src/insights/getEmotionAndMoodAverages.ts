@@ -66,6 +66,10 @@ export const getEmotionAndMoodAverages = (rows: readonly Row[] | null | undefine
   });
 };
 
+/** The type logged most often on the first day the rows name, or the blank face without rows (a kid's card). */
+export const firstDayMostFrequentEmotion = (rows: readonly Row[] | null | undefined): EmotionType | 'blank' =>
+  getEmotionAndMoodAverages(rows)[0]?.mostFrequentEmotion ?? 'blank';
+
 /** The first day naming the mood that the most days name (a tie goes to the mood met later). */
 export const getMostFrequentMoodAverage = (
   days: readonly DailyEmotionAndMoodAverage[],

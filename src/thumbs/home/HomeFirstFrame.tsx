@@ -8,8 +8,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { avatarSvgStorageKey } from '@/config/storageKeys';
-import type { Avatar } from '@/data/avatars/types';
-import { getEmotionAndMoodAverages } from '@/insights/getEmotionAndMoodAverages';
+import { firstDayMostFrequentEmotion } from '@/insights/getEmotionAndMoodAverages';
 import { withEmotionDetails } from '@/insights/emotionService';
 import { isStreakStale } from '@/insights/streakDays';
 import { getItem } from '@/platform/keyValueStorage';
@@ -65,13 +64,10 @@ export async function readHomeFirstFrame(cache: QueryClient, userId: string): Pr
 }
 
 /** The card's numbers as the shell's home shows them from the same read. */
-const cardOf = ({ kid, thumbs, streak, emotions }: HomeKidDay, now: Date) => ({
+const cardOf = ({ thumbs, streak, emotions }: HomeKidDay, now: Date) => ({
   thumbs: splitThumbs(thumbs),
   streakLength: streak && !isStreakStale(streak, now) ? streak.streak_length : 0,
-  emotion:
-    (emotions.length > 0 && getEmotionAndMoodAverages(emotions.map(withEmotionDetails))[0]?.mostFrequentEmotion) ||
-    'blank',
-  avatar: { name: kid.avatar ?? '', data: '' } as Avatar,
+  emotion: firstDayMostFrequentEmotion(emotions.map(withEmotionDetails)),
 });
 
 export function HomeFirstFrame({ data }: { data: HomeFirstFrameData }) {
@@ -110,7 +106,7 @@ export function HomeFirstFrame({ data }: { data: HomeFirstFrameData }) {
       >
         {snapshot.kids.slice(0, MAX_CARDS).map((day) => {
           const card = cardOf(day, now);
-          const drawing = day.kid.avatar ? avatars[day.kid.avatar] : undefined;
+          const avatar = day.kid.avatar ?? '';
           return (
             <View key={day.kid.id} style={cell}>
               <View style={{ width: itemWidth, marginBottom: gap }}>
@@ -118,7 +114,7 @@ export function HomeFirstFrame({ data }: { data: HomeFirstFrameData }) {
                   testIDBase="first-frame-kid-card"
                   id={day.kid.id}
                   name={day.kid.name ?? ''}
-                  avatarData={drawing ? { name: card.avatar.name, data: drawing } : card.avatar}
+                  avatarData={{ name: avatar, data: avatars[avatar] ?? '' }}
                   style={cardStyle}
                   streakLength={family.disable_streaks ? null : card.streakLength}
                   thumbs={card.thumbs}
@@ -133,7 +129,7 @@ export function HomeFirstFrame({ data }: { data: HomeFirstFrameData }) {
         {snapshot.kids.length < MAX_CARDS ? (
           <View style={cell}>
             <View style={{ width: itemWidth, marginBottom: gap }}>
-              <AddKidTile enabled onPress={() => undefined} style={cardStyle} testID="first-frame-add-kid-tile" />
+              <AddKidTile enabled style={cardStyle} testID="first-frame-add-kid-tile" />
             </View>
           </View>
         ) : null}

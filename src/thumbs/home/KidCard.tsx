@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useActiveFamilyQuery } from '@/data/family/useActiveFamilyQuery';
 import { useProfileQuery } from '@/data/family/useProfileQuery';
 import type { Avatar } from '@/data/avatars/types';
-import { getEmotionAndMoodAverages } from '@/insights/getEmotionAndMoodAverages';
+import { firstDayMostFrequentEmotion } from '@/insights/getEmotionAndMoodAverages';
 import { useActiveStreakQuery } from '@/insights/useActiveStreakQuery';
 import { useEmotionsByRangeQuery } from '@/insights/useEmotionsByRangeQuery';
 
@@ -30,7 +30,6 @@ export function KidCard({ onPress, name, id, style, isOnboarding = false, avatar
   const { data: thumbs } = useThumbCountsQuery(readId, ReportingRanges.DAY);
   const { data: streak } = useActiveStreakQuery(readId, profile?.timezone_offset);
   const { data: emotions } = useEmotionsByRangeQuery({ kidId: readId, type: ReportingRanges.DAY, date: new Date() });
-  const emotion = (emotions && emotions.length > 0 && getEmotionAndMoodAverages(emotions)[0]?.mostFrequentEmotion) || 'blank';
 
   return (
     <KidCardView
@@ -41,7 +40,7 @@ export function KidCard({ onPress, name, id, style, isOnboarding = false, avatar
       avatarData={avatarData}
       streakLength={family?.disable_streaks ? null : (streak?.streak_length ?? 0)}
       thumbs={isOnboarding ? undefined : thumbs}
-      mostFrequentEmotion={emotion}
+      mostFrequentEmotion={firstDayMostFrequentEmotion(emotions)}
       hideThumbsDown={!!family?.hide_thumbs_down}
     />
   );
