@@ -1,5 +1,6 @@
 // The "Add a Kid" tile after the kid cards: a dotted tile that opens the kid
-// sheet for a new kid, disabled while there is no active family.
+// sheet for a new kid, disabled while there is no active family. Drawn
+// without `onPress` (home's first frame) it looks the same but takes no press.
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColorTheme } from '@/theme';
@@ -13,7 +14,7 @@ export function AddKidTile({
   testID = 'add-kid-tile',
 }: {
   enabled: boolean;
-  onPress: () => void;
+  onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -24,8 +25,8 @@ export function AddKidTile({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Add a Kid"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+      accessibilityState={{ disabled: !enabled || !onPress }}
+      disabled={!enabled || !onPress}
       onPress={onPress}
       style={[styles.tile, { borderColor: color }, style]}
     >

@@ -104,6 +104,8 @@ describe("home's first frame: what it draws", () => {
     expect(card.getByTestId('thumb-count-down')).toHaveTextContent('1');
     expect(within(screen.getByTestId(`first-frame-kid-card-streak-${family.kidId}`)).getByText('5')).toBeOnTheScreen();
     expect(screen.getByText('Add a Kid')).toBeOnTheScreen();
+    // Only the cards take a press before the shell has come.
+    expect(screen.getByTestId('first-frame-add-kid-tile')).toBeDisabled();
     // Nothing of the shell's home: no test id a browser test could take for it.
     expect(screen.queryByTestId(`kid-card-${family.kidId}`)).toBeNull();
   });
