@@ -3,7 +3,7 @@
 // The chosen emoji is kept in the shared selectedEmojiAtom and reported to the host.
 import { FlashList } from '@shopify/flash-list';
 import { useAtom } from 'jotai';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
@@ -69,20 +69,40 @@ export function EmojiPicker({ onSelectEmoji, isTablet, removeMargin = false }: E
   );
   const sections = searchSections ?? startingSections;
 
+  const runSearch = useCallback(
+    (text: string) => {
+      if (!dataSet || !search) return;
+      searchRound.current += 1;
+      const round = searchRound.current;
+      if (text.trim() === '') {
+        setSearchSections(categorySections(dataSet, SEARCH_ROW_LENGTH, { withFrequent: true }));
+        return;
+      }
+      void search(text).then((answers) => {
+        if (round !== searchRound.current) return;
+        setSearchSections([searchResultSection(text, answers, SEARCH_ROW_LENGTH)]);
+      });
+    },
+    [dataSet, search],
+  );
+
+  /** The latest text typed while the data set was still loading. */
+  const textBeforeData = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!search || textBeforeData.current === undefined) return;
+    const text = textBeforeData.current;
+    textBeforeData.current = undefined;
+    runSearch(text);
+  }, [search, runSearch]);
+
   const searchEmojis = (text: string) => {
     setSearchText(text);
     setCategoryFilterId(undefined);
-    if (!dataSet || !search) return;
-    searchRound.current += 1;
-    const round = searchRound.current;
-    if (text.trim() === '') {
-      setSearchSections(categorySections(dataSet, SEARCH_ROW_LENGTH, { withFrequent: true }));
+    if (!search) {
+      textBeforeData.current = text;
       return;
     }
-    void search(text).then((answers) => {
-      if (round !== searchRound.current) return;
-      setSearchSections([searchResultSection(text, answers, SEARCH_ROW_LENGTH)]);
-    });
+    runSearch(text);
   };
 
   const handleSelect = useCallback(
