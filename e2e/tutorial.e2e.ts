@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 
 import { eventually, settled } from './support/eventually';
 import { localSql } from './support/localSql';
-import { newPage, screenshot, withBrowser } from './support/page';
+import { pressByHand } from './support/drawnOnTop';
+import { newPage, PHONE_VIEWPORT, screenshot, TABLET_VIEWPORT, withBrowser } from './support/page';
+import { colourAt } from './support/pixels';
 import { E2E_WEB_URL } from './support/ports';
 import { swipeToThumbDown } from './support/thumbCarousel';
 
@@ -24,9 +26,23 @@ const countRows = async (email: string) =>
     )
   )[0];
 
-test('onboarding, the tutorial’s first thumb up and the new account, from the first step to the end', async () => {
-  const { context, page, errors } = await newPage(browser());
-  const email = `new-parent-${Date.now()}@vovorevor.test`;
+/**
+ * Whether a button or card shows at full strength beside its text (left of it,
+ * inside the button), not under one of the tutorial's black dimming layers,
+ * which take any colour's brightest channel below 110.
+ */
+const litBesideText = async (page: Page, text: string) => {
+  const box = (await button(page, text).last().boundingBox())!;
+  const colour = await colourAt(page, { x: box.x - 12, y: box.y + box.height / 2 });
+  return Math.max(...colour) > 180;
+};
+
+test.each([
+  ['phone', PHONE_VIEWPORT],
+  ['tablet', TABLET_VIEWPORT],
+])('onboarding, the tutorial’s first thumb up and the new account, from the first step to the end, on a %s', async (device, viewport) => {
+  const { context, page, errors } = await newPage(browser(), viewport);
+  const email = `new-parent-${device}-${Date.now()}@vovorevor.test`;
   const before = await countRows(email);
 
   await page.goto(`${E2E_WEB_URL}/sign-in`);
@@ -42,7 +58,7 @@ test('onboarding, the tutorial’s first thumb up and the new account, from the 
   await page.getByTestId('usage-reason-1').click();
   // The mascot's question ends inside the screen.
   const bubble = page.getByText('What are you working on with your family?', { exact: true }).locator('..');
-  await screenshot(page, 'onboarding-usage-phone');
+  await screenshot(page, `onboarding-usage-${device}`);
   // It ends inside the column it stands in, whose right edge the reasons below share.
   const question = (await bubble.boundingBox())!;
   const reason = (await page.getByTestId('usage-reason-1').boundingBox())!;
@@ -58,7 +74,7 @@ test('onboarding, the tutorial’s first thumb up and the new account, from the 
   await page.locator('[data-testid^="goal-tile-"]').first().click();
   await page.getByTestId('goals-continue').click();
   await page.getByTestId('kids-continue').click();
-  await screenshot(page, 'onboarding-family-complete-phone');
+  await screenshot(page, `onboarding-family-complete-${device}`);
 
   // Step 1: the first kid's card starts the tutorial in the thumb window.
   await page.locator('[data-testid^="kid-card-"]').first().click();
@@ -74,11 +90,24 @@ test('onboarding, the tutorial’s first thumb up and the new account, from the 
   await page.getByTestId('tutorial-pointer-three').waitFor({ timeout: 10_000 });
   await page.getByTestId('thumb-up').click();
   await page.getByTestId('tutorial-pointer-four').waitFor({ timeout: 10_000 });
-  await screenshot(page, 'tutorial-reasons-phone');
+  await settled(page.getByTestId('select-reason-list'));
+  await screenshot(page, `tutorial-reasons-${device}`);
+  // The reasons to pick from stand above the window's dimming.
+  expect(await litBesideText(page, 'Kindness')).toBe(true);
   await button(page, 'Kindness').click();
+  // The goal panel lies under a veil of its own, "Send to bank" above it.
+  await settled(page.getByTestId('assign-goal-list'));
+  expect(await litBesideText(page, 'Send to bank')).toBe(true);
   await button(page, 'Send to bank').click();
-  await screenshot(page, 'tutorial-confirm-phone');
-  await button(page, 'Confirm').click();
+  await settled(page.getByTestId('confirm-thumb'));
+  await screenshot(page, `tutorial-confirm-${device}`);
+  // The Confirm button and its hint stand above the dimming, the hint inside the screen.
+  expect(await litBesideText(page, 'Confirm')).toBe(true);
+  const hint = (await page.getByTestId('tutorial-pointer-confirm').getByText(/Now let's confirm/).boundingBox())!;
+  expect(hint.x).toBeGreaterThanOrEqual(0);
+  expect(hint.x + hint.width).toBeLessThanOrEqual(viewport.width);
+  // Pressed where a person would: nothing of the lifted thumbs lies over it.
+  await pressByHand(page, button(page, 'Confirm').last(), 'Confirm');
   await page.getByTestId('thumb-window').waitFor({ state: 'detached', timeout: 15_000 });
   expect(await countRows(email)).toEqual(before);
 
@@ -101,7 +130,7 @@ test('onboarding, the tutorial’s first thumb up and the new account, from the 
   const building = page.getByTestId('AccountBuildingSheet');
   await building.waitFor({ timeout: 15_000 });
   await settled(building);
-  await screenshot(page, 'account-building-phone');
+  await screenshot(page, `account-building-${device}`);
   // The tutorial's pointers stand above the sheets: none is drawn while the sheet is up.
   expect(await page.locator('[data-testid^="tutorial-pointer-"]').count()).toBe(0);
   await page.unroute('**/rest/v1/families*');
@@ -126,7 +155,7 @@ test('onboarding, the tutorial’s first thumb up and the new account, from the 
   expect(await page.locator('[data-testid^="tutorial-pointer-"]').count()).toBe(0);
   // The account-building sheet has gone once its work is done.
   await page.getByTestId('AccountBuildingSheet').waitFor({ state: 'hidden', timeout: 10_000 });
-  await screenshot(page, 'home-after-onboarding-phone');
+  await screenshot(page, `home-after-onboarding-${device}`);
   expect((await countRows(email)).thumbs).toBe(before.thumbs);
   expect(errors).toEqual([]);
   await context.close();

@@ -92,6 +92,7 @@ export function AssignGoalList({
           borderTopRightRadius: 36,
           paddingHorizontal: TABLET_SIDE,
         },
+        isTutorial && styles.lifted,
         slide,
       ]}
     >
@@ -172,6 +173,8 @@ const PHONE_GRID_INSET = { paddingLeft: 16 };
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopWidth: 3, paddingTop: 16 },
+  // In the tutorial the panel stands above the thumb window's dimming, under a veil of its own.
+  lifted: { zIndex: 5000 },
   tutorialVeil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
   title: { fontFamily: 'Poppins-Bold', fontSize: 24, paddingHorizontal: 16 },
   buttonRow: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, marginTop: 12 },

@@ -78,7 +78,7 @@ export function ConfirmThumb({
   return (
     <View
       testID="confirm-thumb"
-      style={[styles.panel, { height: height / 2 - 50 }, isTablet && styles.tabletPanel]}
+      style={[styles.panel, { height: height / 2 - 50 }, isTablet && styles.tabletPanel, isTutorial && styles.lifted]}
     >
       <View style={[styles.summary, isTablet && { width: TABLET_CONTENT_WIDTH, maxWidth: '100%' }]}>
         <View style={[styles.cell, { opacity: summaryOpacity }]}>
@@ -172,6 +172,9 @@ const TABLET_CONTENT_WIDTH = 490;
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 32, paddingHorizontal: 16, gap: 16, justifyContent: 'flex-end' },
   tabletPanel: { alignItems: 'center' },
+  // In the tutorial the panel, its Confirm button and the hint on it stand above the
+  // thumb window's dimming and the lifted thumbs.
+  lifted: { zIndex: 1000 },
   summary: { flexDirection: 'row', gap: 14 },
   cell: { flex: 1, backgroundColor: VEIL, borderRadius: 12, padding: 12, alignItems: 'center', gap: 6 },
   cellTitle: { fontFamily: 'Poppins-Bold', fontSize: 16, textAlign: 'center' },

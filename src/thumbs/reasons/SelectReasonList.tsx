@@ -62,6 +62,7 @@ export function SelectReasonList({ reasons, translateY, onPress, openEditReasons
           styles.panel,
           { height: height / 2 - 30, bottom },
           isTablet && { left: width * 0.25, right: undefined, width: TABLET_CONTAINER + TABLET_SHIFT },
+          isTutorial && styles.lifted,
           slide,
         ]}
       >
@@ -101,6 +102,8 @@ export function SelectReasonList({ reasons, translateY, onPress, openEditReasons
 const styles = StyleSheet.create({
   pointerFour: { position: 'absolute', width: '100%', alignItems: 'center', zIndex: 2000 },
   panel: { position: 'absolute', left: 0, right: 0 },
+  // In the tutorial the reasons to pick from stand above the thumb window's dimming.
+  lifted: { zIndex: 1000 },
   // Room above the first row for the value badges that stand out of its tiles.
   content: { flexGrow: 1, justifyContent: 'center', paddingTop: 12 },
   addTile: {

@@ -6,6 +6,7 @@ import type { Goal } from '@/goals/types';
 import { AssignGoalList } from '@/thumbs/goalAssignment/AssignGoalList';
 import { goal, reason } from '@/thumbs/goalAssignment/fixtures';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { shiftIntoWindow } from './GoalPanelPointers';
 
 jest.mock('@/platform/haptics');
 
@@ -70,5 +71,17 @@ describe('the goal panel hints', () => {
     setTutorial(isTutorial, step);
     renderWithApp(<Host goals={goals(1)} />);
     expect(screen.queryByText(BANK_HINT) !== null).toBe(drawn);
+  });
+});
+
+describe('the confirm hint kept inside the window', () => {
+  // A 275-wide column, 16 to spare on either side.
+  test.each([
+    ['fits: stays where it is', 80, 390, 0],
+    ['reaches past the right side (a phone): moved left', 250, 390, -151],
+    ['starts left of the window: moved right', -20, 1180, 36],
+    ['narrower window than the column and margins: centred', 10, 300, 2.5],
+  ])('%s', (_case, x, windowWidth, shift) => {
+    expect(shiftIntoWindow(x, 275, windowWidth, 16)).toBeCloseTo(shift);
   });
 });

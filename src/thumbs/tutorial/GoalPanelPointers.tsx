@@ -1,6 +1,7 @@
 // The pointers of the goal and confirm panels: the bank hint and the goal hint
 // (step 5) and the confirm hint (step 6).
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDeviceInfo } from '@/theme';
 
@@ -44,16 +45,55 @@ export function TutorialPointerFivePointFive({ isTablet = false }: FivePointFive
   );
 }
 
+/** The confirm hint's column: its caption's width. */
+const CONFIRM_POINTER_WIDTH = 275;
+/** The least room the confirm hint leaves between itself and the window's sides. */
+const CONFIRM_POINTER_MARGIN = 16;
+
+/**
+ * How far to move a column that starts at `x` in the window, `width` wide, so
+ * that it stands inside the window with `margin` to spare on either side
+ * (centred when the window is narrower than that).
+ */
+export const shiftIntoWindow = (x: number, width: number, windowWidth: number, margin: number): number => {
+  const room = windowWidth - 2 * margin;
+  if (width >= room) return (windowWidth - width) / 2 - x;
+  if (x + width > windowWidth - margin) return windowWidth - margin - width - x;
+  if (x < margin) return margin - x;
+  return 0;
+};
+
 export function TutorialPointerConfirm() {
   const { isTablet } = useDeviceInfo();
+  const { width: windowWidth } = useWindowDimensions();
+  const left = isTablet ? -150 : 20;
+  // Drawn from the Confirm button's icon, the hint would reach past the
+  // window's right side on a phone: once placed, it moves inside the window.
+  // The column is measured where the icon puts it; the shift moves what it holds.
+  const pointer = useRef<View>(null);
+  const [shift, setShift] = useState(0);
+  const place = useCallback(() => {
+    pointer.current?.measureInWindow((x) => {
+      setShift(shiftIntoWindow(x, CONFIRM_POINTER_WIDTH, windowWidth, CONFIRM_POINTER_MARGIN));
+    });
+  }, [windowWidth]);
+  useEffect(place, [place]);
   return (
-    <View testID="tutorial-pointer-confirm" pointerEvents="none" style={[styles.confirm, { left: isTablet ? -150 : 20 }]}>
-      <View style={styles.confirmWrapper}>
-        <TutorialCaption style={styles.confirmCaption}>
-          {"Now let's confirm the Thumb reason, and where it is being sent."}
-        </TutorialCaption>
+    <View
+      ref={pointer}
+      testID="tutorial-pointer-confirm"
+      pointerEvents="none"
+      onLayout={place}
+      style={[styles.confirm, { left }]}
+    >
+      <View style={[styles.confirmColumn, { transform: [{ translateX: shift }] }]}>
+        <View style={styles.confirmWrapper}>
+          <TutorialCaption style={styles.confirmCaption}>
+            {"Now let's confirm the Thumb reason, and where it is being sent."}
+          </TutorialCaption>
+        </View>
+        <TutorialArrowDropRight />
       </View>
-      <TutorialArrowDropRight />
     </View>
   );
 }
@@ -74,7 +114,8 @@ const styles = StyleSheet.create({
   tabletRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 46, zIndex: 100000 },
   tabletArrow: { transform: [{ scaleX: -1 }, { translateY: -30 }] },
   right20: { transform: [{ translateX: 20 }] },
-  confirm: { position: 'absolute', bottom: 60, alignItems: 'center' },
+  confirm: { position: 'absolute', bottom: 60 },
+  confirmColumn: { alignItems: 'center' },
   confirmWrapper: { transform: [{ rotate: '-9.42deg' }] },
-  confirmCaption: { width: 275, padding: 10 },
+  confirmCaption: { width: CONFIRM_POINTER_WIDTH, padding: 10 },
 });
