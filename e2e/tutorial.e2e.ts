@@ -37,6 +37,10 @@ const litBesideText = async (page: Page, text: string) => {
   return Math.max(...colour) > 180;
 };
 
+type Box = { x: number; y: number; width: number; height: number };
+const insideScreen = (box: Box, viewport: { width: number; height: number }) =>
+  box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height;
+
 test.each([
   ['phone', PHONE_VIEWPORT],
   ['tablet', TABLET_VIEWPORT],
@@ -98,14 +102,15 @@ test.each([
   // The goal panel lies under a veil of its own, "Send to bank" above it.
   await settled(page.getByTestId('assign-goal-list'));
   expect(await litBesideText(page, 'Send to bank')).toBe(true);
+  // The goal hint beside the one goal's card is read whole.
+  expect(insideScreen((await page.getByText('Or assign it to a goal', { exact: true }).boundingBox())!, viewport)).toBe(true);
   await button(page, 'Send to bank').click();
   await settled(page.getByTestId('confirm-thumb'));
   await screenshot(page, `tutorial-confirm-${device}`);
   // The Confirm button and its hint stand above the dimming, the hint inside the screen.
   expect(await litBesideText(page, 'Confirm')).toBe(true);
   const hint = (await page.getByTestId('tutorial-pointer-confirm').getByText(/Now let's confirm/).boundingBox())!;
-  expect(hint.x).toBeGreaterThanOrEqual(0);
-  expect(hint.x + hint.width).toBeLessThanOrEqual(viewport.width);
+  expect(insideScreen(hint, viewport)).toBe(true);
   // Pressed where a person would: nothing of the lifted thumbs lies over it.
   await pressByHand(page, button(page, 'Confirm').last(), 'Confirm');
   await page.getByTestId('thumb-window').waitFor({ state: 'detached', timeout: 15_000 });

@@ -120,7 +120,7 @@ export function AssignGoalList({
           />
         </View>
       </View>
-      <View style={[styles.grid, { paddingBottom: bottom }]}>
+      <View style={[styles.grid, { paddingBottom: bottom + (goalHintShown && lastGoalId && !isTablet ? PHONE_GOAL_HINT_ROOM : 0) }]}>
         <FlatListGridView<GridItem | null>
           data={items}
           numColumns={isTablet ? 3 : 2}
@@ -170,6 +170,8 @@ export function AssignGoalList({
 }
 
 const PHONE_GRID_INSET = { paddingLeft: 16 };
+/** On a phone the goal hint beside the last card reaches below it: room for it under the grid. */
+const PHONE_GOAL_HINT_ROOM = 40;
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopWidth: 3, paddingTop: 16 },

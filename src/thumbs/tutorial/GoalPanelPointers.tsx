@@ -22,7 +22,9 @@ export function TutorialPointerFive() {
 type FivePointFiveProps = { isTablet?: boolean; isOdd?: boolean };
 
 export function TutorialPointerFivePointFive({ isTablet = false }: FivePointFiveProps) {
-  const caption = <TutorialCaption style={styles.rotated}>Or assign it to a goal</TutorialCaption>;
+  const caption = (
+    <TutorialCaption style={[styles.rotated, !isTablet && styles.phoneCaption]}>Or assign it to a goal</TutorialCaption>
+  );
   if (isTablet) {
     return (
       <View testID="tutorial-pointer-five-point-five" pointerEvents="none" style={styles.tabletRow}>
@@ -111,6 +113,9 @@ const styles = StyleSheet.create({
     zIndex: 100000,
   },
   left26: { transform: [{ translateX: -26 }] },
+  // Beside a phone's goal card the column has no width of its own: the caption
+  // is given the empty cell's, less the column's padding, so that it breaks in two lines.
+  phoneCaption: { width: 140 },
   tabletRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 46, zIndex: 100000 },
   tabletArrow: { transform: [{ scaleX: -1 }, { translateY: -30 }] },
   right20: { transform: [{ translateX: 20 }] },
